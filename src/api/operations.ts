@@ -1,0 +1,56 @@
+/**
+ * Every operation of the platform server, declared once. Each area's operations live in
+ * `ops/<area>.ts`; a group that several areas share is merged here.
+ */
+import type { AnyOp, HttpMethod } from './define'
+import * as frame from './ops/frame'
+
+export const operationTable = {
+  Update: frame.Update,
+  Other: frame.Other,
+  Auth: frame.Auth,
+  Member: { ...frame.Member },
+  TemplateOne: { ...frame.TemplateOne },
+} as const
+
+export type OperationTable = typeof operationTable
+
+/** A nested group of the table: entries and sub-groups. */
+export interface OpGroup {
+  readonly [key: string]: AnyOp | OpGroup
+}
+
+export function isOpDef(value: unknown): value is AnyOp {
+  return typeof value === 'object' && value !== null && 'method' in value && 'path' in value
+}
+
+/** Walks the table: every operation with its dotted name ("TemplateOne.User.Detail"). */
+export function walkOperations(group: OpGroup = operationTable, prefix = ''): Array<[string, AnyOp]> {
+  const found: Array<[string, AnyOp]> = []
+  for (const [key, value] of Object.entries(group)) {
+    const name = prefix ? `${prefix}.${key}` : key
+    if (isOpDef(value)) found.push([name, value])
+    else found.push(...walkOperations(value, name))
+  }
+  return found
+}
+
+/** Name → method and path, for tooling that walks the table. */
+export const operations: Readonly<Record<string, { method: HttpMethod; path: string }>> = Object.fromEntries(
+  walkOperations().map(([name, def]) => [name, { method: def.method, path: def.path }]),
+)
+
+/** Dotted names of every operation, checked at compile time. */
+type Join<K extends string, Rest extends string> = Rest extends '' ? K : `${K}.${Rest}`
+export type OperationName<T = OperationTable> = {
+  [K in keyof T & string]: T[K] extends AnyOp ? K : Join<K, OperationName<T[K]>>
+}[keyof T & string]
+
+/** The entry type of an operation by its dotted name. */
+export type OperationAt<N extends string, T = OperationTable> = N extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? OperationAt<Rest, T[Head]>
+    : never
+  : N extends keyof T
+    ? T[N]
+    : never

@@ -1,0 +1,110 @@
+import { ApiError } from '../../api/errors'
+import type { UploadFile, UploadResponse } from '../../api/upload'
+import type { ChooseImageOptions, DeviceKit } from '../device'
+import type { NavKit, SwitchTabInterceptor } from '../navigation/types'
+import type { ConfirmOptions, ToastOptions, UiKit } from '../ui/types'
+
+export type NavRecord =
+  | { type: 'navigateTo'; url: string }
+  | { type: 'redirectTo'; url: string }
+  | { type: 'navigateBack'; delta: number }
+  | { type: 'switchTab'; url: string }
+  | { type: 'reLaunch'; url: string }
+  | { type: 'external'; url: string }
+
+/** Records navigation instead of moving; interceptors run as in the app. */
+export class RecordingNav implements NavKit {
+  readonly records: NavRecord[] = []
+  private readonly interceptors: SwitchTabInterceptor[] = []
+
+  navigateTo(url: string): void {
+    this.records.push({ type: 'navigateTo', url })
+  }
+  redirectTo(url: string): void {
+    this.records.push({ type: 'redirectTo', url })
+  }
+  navigateBack(delta = 1): void {
+    this.records.push({ type: 'navigateBack', delta })
+  }
+  switchTab(url: string): void {
+    for (const interceptor of this.interceptors) if (!interceptor(url)) return
+    this.records.push({ type: 'switchTab', url })
+  }
+  reLaunch(url: string): void {
+    this.records.push({ type: 'reLaunch', url })
+  }
+  addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): void {
+    this.interceptors.push(interceptor)
+  }
+  /** The addresses of every push and replace, in order. */
+  get opened(): string[] {
+    return this.records.flatMap((r) => ('url' in r && r.type !== 'external' ? [r.url] : []))
+  }
+  get last(): NavRecord | undefined {
+    return this.records[this.records.length - 1]
+  }
+}
+
+export interface DialogRecord {
+  kind: 'alert' | 'confirm'
+  message: string
+  title?: string
+  options?: ConfirmOptions
+}
+
+/** Records toasts and dialogs; confirm dialogs answer with the scripted choice (yes by default). */
+export class RecordingUi implements UiKit {
+  readonly toasts: string[] = []
+  readonly toastOptions: Array<ToastOptions | undefined> = []
+  readonly dialogs: DialogRecord[] = []
+  confirmAnswer = true
+  loading = false
+
+  toast(text: string, options?: ToastOptions): void {
+    this.toasts.push(text)
+    this.toastOptions.push(options)
+  }
+  alert(message: string, title?: string): Promise<void> {
+    this.dialogs.push({ kind: 'alert', message, title })
+    return Promise.resolve()
+  }
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    this.dialogs.push({ kind: 'confirm', message: options.message, title: options.title, options })
+    return Promise.resolve(this.confirmAnswer)
+  }
+  showLoading(): void {
+    this.loading = true
+  }
+  hideLoading(): void {
+    this.loading = false
+  }
+}
+
+/** A picture chooser and uploader whose answers the test scripts. */
+export class ScriptedDevice implements DeviceKit {
+  /** What the next `chooseImage` calls resolve with, in order; empty means nothing chosen. */
+  readonly chosen: File[][] = []
+  readonly chooseCalls: ChooseImageOptions[] = []
+  readonly external: string[] = []
+  readonly uploads: Array<{ path: string; file: Blob }> = []
+  /** What the next uploads answer; the default is a failed upload. */
+  readonly uploadAnswers: Array<UploadResponse | 'fail'> = []
+
+  chooseImage = (options: ChooseImageOptions): Promise<File[]> => {
+    this.chooseCalls.push(options)
+    return Promise.resolve(this.chosen.shift() ?? [])
+  }
+  openExternal(url: string): void {
+    this.external.push(url)
+  }
+  upload: UploadFile = (path, file) => {
+    this.uploads.push({ path, file })
+    const answer = this.uploadAnswers.shift() ?? 'fail'
+    if (answer === 'fail') return Promise.resolve([new ApiError('上传失败'), null])
+    return Promise.resolve([null, answer])
+  }
+}
+
+export function pictureFile(name = 'photo.png'): File {
+  return new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+}

@@ -1,0 +1,3 @@
+export { ScriptedServer, flushPromises, type HeldRequest, type RecordedCall } from './scriptedServer'
+export { RecordingNav, RecordingUi, ScriptedDevice, pictureFile, type NavRecord } from './fakeKit'
+export { createTestApp, openScreen, testMember, TEST_SERVER_URL, type ScreenHandle, type TestApp } from './openScreen'
