@@ -10,8 +10,6 @@ export interface PageEntry {
   readonly url: string
   readonly route: RouteDef
   readonly page: PageInstance
-  /** Scroll position kept while the entry is hidden. */
-  scrollTop: number
 }
 
 interface HistoryState {
@@ -122,7 +120,7 @@ export class NavigationStack implements NavKit {
     }
     const { query } = parseUrl(url)
     const page = new PageInstance(route.path, query, route.title ?? DEFAULT_TITLE, route.pullDown)
-    const entry: PageEntry = markRaw({ id: this.nextId++, url, route, page, scrollTop: 0 })
+    const entry: PageEntry = markRaw({ id: this.nextId++, url, route, page })
     if (route.tab) this.tabs.push(entry)
     return entry
   }
