@@ -4,6 +4,7 @@
  */
 import type { AnyOp, HttpMethod } from './define'
 import * as frame from './ops/frame'
+import * as share from './ops/share'
 
 export const operationTable = {
   Update: frame.Update,
@@ -11,6 +12,7 @@ export const operationTable = {
   Auth: frame.Auth,
   Member: { ...frame.Member },
   TemplateOne: { ...frame.TemplateOne },
+  MultiLevelShare: share.MultiLevelShare,
 } as const
 
 export type OperationTable = typeof operationTable
