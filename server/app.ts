@@ -1,0 +1,156 @@
+/**
+ * The development platform server: the operation table's handlers, uploads, media, the
+ * server's pages and the built web edition, over one SQLite database.
+ */
+import { mkdirSync } from 'node:fs'
+import { parse as parseQuery } from 'node:querystring'
+import { fileURLToPath } from 'node:url'
+import fastifyMultipart from '@fastify/multipart'
+import Fastify from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import { openDatabase } from './db/index.js'
+import type { Database } from './db/index.js'
+import { HttpError, failure } from './errors.js'
+import { handlers as allHandlers } from './handlers/index.js'
+import { registerOperations } from './registry.js'
+import type { HandlerMap, ServerSettings } from './registry.js'
+import { registerPages } from './routes/pages.js'
+import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
+import { registerWeb } from './routes/web.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database
+  }
+}
+
+export const BODY_LIMIT_BYTES = 1024 * 1024
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string
+  /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
+  smsCode?: string
+  /** Where random SMS codes go; by default the console of the development server. */
+  smsGateway?: ServerSettings['smsGateway']
+  /** Pino log level ('info', 'warn', 'silent', ...). */
+  logLevel?: string
+  /** The built web edition, served under /h5/. */
+  distDir?: string
+  /** Where uploaded pictures are stored. */
+  uploadsDir?: string
+  /** Shipped media files, served under /media/. */
+  mediaDir?: string
+  /** Base of the full addresses the server answers; taken from each request when absent. */
+  publicUrl?: string
+  /** The clock (epoch ms); tests move it. */
+  now?: () => number
+  /** Handlers to use instead of the registry (tests of the routing itself). */
+  handlers?: HandlerMap
+}
+
+const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+/** Hides bearer tokens that travel in addresses (server pages take `?token=`). */
+export function maskTokens(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
+}
+
+/** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
+export function parseQueryString(text: string): Record<string, unknown> {
+  const parsed = parseQuery(text)
+  const result: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(parsed)) {
+    if (key.endsWith('[]')) result[key.slice(0, -2)] = Array.isArray(value) ? value : value === undefined ? [] : [value]
+    else result[key] = value
+  }
+  return result
+}
+
+/** The Chinese text of a failure that Fastify or a plugin raised for a bad request. */
+function clientErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大，不能超过 1MB'
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求内容不是有效的 JSON'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return '不支持的请求内容类型'
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return '图片不能超过 2MB'
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '一次只能上传一张图片'
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return '请选择要上传的图片'
+    default:
+      return error instanceof SyntaxError ? '请求内容不是有效的 JSON' : '请求无法处理'
+  }
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const uploadsDir = options.uploadsDir ?? fromHere('./uploads/')
+  mkdirSync(uploadsDir, { recursive: true })
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { querystringParser: parseQueryString },
+    logger: {
+      level: options.logLevel ?? 'info',
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: maskTokens(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+  })
+
+  const db = openDatabase(options.dbPath ?? ':memory:')
+  app.decorate('db', db)
+  app.addHook('onClose', () => {
+    db.close()
+  })
+
+  const settings: ServerSettings = {
+    smsCode: options.smsCode,
+    now: options.now ?? Date.now,
+    publicUrl: options.publicUrl,
+    smsGateway:
+      options.smsGateway ??
+      (({ mobile, code }) => {
+        // The development platform sends no SMS: the code appears on this console only.
+        console.info(`[SMS] ${mobile} 的验证码：${code}（10 分钟内有效）`)
+      }),
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.status).send(failure(error.code, error.message))
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send(failure(status, clientErrorMessage(error)))
+    }
+    request.log.error({ err: error }, 'unexpected failure')
+    return reply.status(500).send(failure(500, '服务器内部错误'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send(failure(404, '请求的地址不存在')))
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
+  })
+
+  registerOperations(app, options.handlers ?? allHandlers, settings)
+  registerUploads(app, { uploadsDir, settings })
+  registerPages(app)
+  await registerWeb(app, {
+    distDir: options.distDir ?? fromHere('../dist/'),
+    mediaDir: options.mediaDir ?? fromHere('./media/'),
+    uploadsDir,
+  })
+  return app
+}

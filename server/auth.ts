@@ -1,0 +1,90 @@
+/**
+ * Passwords (salted scrypt) and bearer tokens (random, kept only as their SHA-256).
+ */
+import { createHash, randomBytes, scrypt as scryptCallback, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { ScryptOptions } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import { unauthorized } from './errors.js'
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 }
+const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
+
+function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
+  })
+}
+
+/** "scrypt$N$r$p$salt$hash" with base64 salt and hash. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const { N, r, p, keyLength } = SCRYPT
+  const key = scryptSync(password, salt, keyLength, { N, r, p })
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (!stored) return false
+  const [scheme, n, r, p, saltText, keyText] = stored.split('$')
+  if (scheme !== 'scrypt' || !saltText || !keyText) return false
+  const expected = Buffer.from(keyText, 'base64')
+  const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  })
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('hex')
+}
+
+/** Issues a new token for the member; only its hash is stored. */
+export function issueToken(db: Database, memberId: number, now: number): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO tokens (token_hash, member_id, created_at_ms, expires_at_ms) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    memberId,
+    now,
+    now + TOKEN_LIFETIME_MS,
+  )
+  return token
+}
+
+/** The member id of a token, or null when the token is unknown, expired or the member locked. */
+export function memberOfToken(db: Database, token: string, now: number): number | null {
+  if (!token) return null
+  const row = db
+    .prepare(
+      `SELECT t.member_id AS id FROM tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.expires_at_ms > ? AND m.is_lock = 0`,
+    )
+    .get(sha256(token), now) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+export function revokeToken(db: Database, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token))
+}
+
+/** The bearer token of the request's "Authorization" header, or "". */
+export function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization
+  if (typeof header !== 'string') return ''
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
+  return match ? match[1] : ''
+}
+
+/** The signed-in member's id; refuses the request with 401 without a valid token. */
+export function requireUser(request: FastifyRequest, db: Database, now: number): number {
+  const memberId = memberOfToken(db, bearerToken(request), now)
+  if (memberId === null) throw unauthorized()
+  return memberId
+}
+
+/** The signed-in member's id, or null for a signed-out request (a bad token counts as signed out). */
+export function optionalUser(request: FastifyRequest, db: Database, now: number): number | null {
+  return memberOfToken(db, bearerToken(request), now)
+}

@@ -1,0 +1,32 @@
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import type { Database } from 'better-sqlite3'
+import { migrate } from './migrate.js'
+import { seedIfEmpty } from './seed/index.js'
+
+export type { Database }
+
+/**
+ * Opens (creating when needed) the database at `path` (`:memory:` allowed), brings its schema
+ * up to date and fills it with the sample content when it is empty.
+ */
+export function openDatabase(path: string, options: { seed?: boolean } = {}): Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new BetterSqlite3(path)
+  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  if (options.seed !== false) seedIfEmpty(db)
+  return db
+}
+
+/** Local time as the display texts of the database hold it: 'YYYY-MM-DD HH:MM:SS'. */
+export function localTime(ms: number): string {
+  const date = new Date(ms)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}

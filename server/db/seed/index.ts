@@ -1,0 +1,29 @@
+/**
+ * Sample content for an empty database, one module per area. Each seed uses fixed ids so the
+ * others (and tests) can refer to its rows.
+ */
+import type { Database } from 'better-sqlite3'
+import { seedCourses } from './courses.js'
+import { seedHome } from './home.js'
+import { seedMembers } from './members.js'
+import { seedOrders } from './orders.js'
+
+export { DEMO_MEMBER } from './members.js'
+
+export function isEmpty(db: Database): boolean {
+  const members = db.prepare('SELECT COUNT(*) FROM members').pluck().get() as number
+  const courses = db.prepare('SELECT COUNT(*) FROM courses').pluck().get() as number
+  return members === 0 && courses === 0
+}
+
+/** Fills the database when it holds no members and no courses; answers whether it did. */
+export function seedIfEmpty(db: Database): boolean {
+  if (!isEmpty(db)) return false
+  db.transaction(() => {
+    seedMembers(db)
+    const lessons = seedCourses(db)
+    seedHome(db)
+    seedOrders(db, lessons)
+  })()
+  return true
+}

@@ -1,0 +1,140 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import svgCaptcha from 'svg-captcha'
+import type { Captcha, TokenAnswer } from '../../src/api/types/auth.js'
+import { issueToken, sha256, verifyPassword } from '../auth.js'
+import { badRequest, tooManyRequests } from '../errors.js'
+import { defineHandlers } from '../registry.js'
+import type { HandlerContext } from '../registry.js'
+import { DEFAULT_AVATAR } from '../db/seed/pictures.js'
+import { mobile, oneOf, optionalText, record, text } from '../validate.js'
+
+export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
+export const SMS_LIFETIME_MS = 10 * 60 * 1000
+/** One SMS per number per minute, ten per number per day (rolling 24 hours). */
+export const SMS_INTERVAL_MS = 60 * 1000
+export const SMS_DAILY_LIMIT = 10
+/** Wrong guesses after which an SMS code is void. */
+export const SMS_MAX_ATTEMPTS = 5
+
+const SMS_SCENES = ['login', 'mobile_bind', 'password_reset'] as const
+
+const WRONG_SMS_CODE = '短信验证码错误或已过期'
+
+/** The `msv` referral parameter: an existing member's id, or nothing. */
+function inviterOf(ctx: HandlerContext, value: unknown): number | null {
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^[1-9]\d{0,15}$/.test(raw)) return null
+  const found = ctx.db.prepare('SELECT id FROM members WHERE id = ?').pluck().get(Number(raw)) as number | undefined
+  return found ?? null
+}
+
+/** Signs the member of `mobileNumber` in, registering a new one first when the number is new. */
+function signInByMobile(ctx: HandlerContext, mobileNumber: string, msv: unknown): number {
+  const existing = ctx.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobileNumber) as
+    | number
+    | undefined
+  if (existing !== undefined) return existing
+  const result = ctx.db
+    .prepare('INSERT INTO members (mobile, nick_name, avatar, inviter_id) VALUES (?, ?, ?, ?)')
+    .run(mobileNumber, `学员${mobileNumber.slice(-4)}`, DEFAULT_AVATAR, inviterOf(ctx, msv))
+  return Number(result.lastInsertRowid)
+}
+
+function refuseLocked(ctx: HandlerContext, memberId: number): void {
+  const locked = ctx.db.prepare('SELECT is_lock FROM members WHERE id = ?').pluck().get(memberId)
+  if (locked === 1) throw badRequest('该账号已被禁用')
+}
+
+export const authHandlers = defineHandlers({
+  'Other.Captcha': ({ ctx }): Captcha => {
+    const now = ctx.now()
+    const picture = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1ilI', width: 120, height: 40 })
+    const key = randomBytes(16).toString('hex')
+    ctx.db.prepare('DELETE FROM captchas WHERE expires_at_ms <= ?').run(now)
+    ctx.db
+      .prepare('INSERT INTO captchas (key, answer, expires_at_ms) VALUES (?, ?, ?)')
+      .run(key, picture.text.toLowerCase(), now + CAPTCHA_LIFETIME_MS)
+    return { key, img: `data:image/svg+xml;base64,${Buffer.from(picture.data).toString('base64')}` }
+  },
+
+  'Other.SendSms': ({ params, ctx }) => {
+    const input = record(params)
+    const mobileNumber = mobile(input)
+    const key = text(input, 'image_key', { label: '图形验证码标识', max: 64 })
+    const answer = text(input, 'image_captcha', { label: '图形验证码', max: 10 })
+    const scene = oneOf(input, 'scene', SMS_SCENES, '短信验证码用途')
+    const now = ctx.now()
+
+    // The challenge is used up whatever the answer.
+    const challenge = ctx.db.prepare('SELECT answer, expires_at_ms FROM captchas WHERE key = ?').get(key) as
+      | { answer: string; expires_at_ms: number }
+      | undefined
+    if (challenge) ctx.db.prepare('DELETE FROM captchas WHERE key = ?').run(key)
+    if (!challenge || challenge.expires_at_ms <= now) throw badRequest('图形验证码已失效，请重新获取')
+    if (challenge.answer !== answer.trim().toLowerCase()) throw badRequest('图形验证码错误')
+
+    const sends = ctx.db
+      .prepare('SELECT created_at_ms FROM sms_codes WHERE mobile = ? AND created_at_ms > ? ORDER BY created_at_ms DESC')
+      .pluck()
+      .all(mobileNumber, now - 24 * 3600 * 1000) as number[]
+    if (sends.length > 0 && sends[0] > now - SMS_INTERVAL_MS) throw tooManyRequests('验证码发送过于频繁，请稍后再试')
+    if (sends.length >= SMS_DAILY_LIMIT) throw tooManyRequests('该手机号今日获取验证码次数已达上限')
+
+    const code = ctx.settings.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+    ctx.db
+      .prepare('INSERT INTO sms_codes (mobile, scene, code_hash, created_at_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)')
+      .run(mobileNumber, scene, sha256(code), now, now + SMS_LIFETIME_MS)
+    if (ctx.settings.smsCode === undefined) ctx.settings.smsGateway({ mobile: mobileNumber, code, scene })
+    return null
+  },
+
+  'Auth.SmsLogin': ({ params, ctx }): TokenAnswer => {
+    const input = record(params)
+    const mobileNumber = mobile(input)
+    const code = text(input, 'mobile_code', { label: '短信验证码', max: 10 })
+    optionalText(input, 'msv', { label: '邀请码', max: 32 })
+    const now = ctx.now()
+    const sent = ctx.db
+      .prepare(
+        `SELECT id, code_hash, attempts FROM sms_codes
+         WHERE mobile = ? AND scene = 'login' AND used_at_ms IS NULL AND expires_at_ms > ?
+         ORDER BY created_at_ms DESC LIMIT 1`,
+      )
+      .get(mobileNumber, now) as { id: number; code_hash: string; attempts: number } | undefined
+    if (!sent) throw badRequest(WRONG_SMS_CODE)
+    if (sent.code_hash !== sha256(code.trim())) {
+      const attempts = sent.attempts + 1
+      ctx.db
+        .prepare('UPDATE sms_codes SET attempts = ?, used_at_ms = CASE WHEN ? >= ? THEN ? END WHERE id = ?')
+        .run(attempts, attempts, SMS_MAX_ATTEMPTS, now, sent.id)
+      throw badRequest(WRONG_SMS_CODE)
+    }
+    const memberId = ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ?').run(now, sent.id)
+      return signInByMobile(ctx, mobileNumber, input.msv)
+    })()
+    refuseLocked(ctx, memberId)
+    return { token: issueToken(ctx.db, memberId, now) }
+  },
+
+  'Auth.PasswordLogin': async ({ params, ctx }): Promise<TokenAnswer> => {
+    const input = record(params)
+    const mobileNumber = mobile(input)
+    const password = text(input, 'password', { label: '密码', max: 64, keepSpaces: true })
+    optionalText(input, 'msv', { label: '邀请码', max: 32 })
+    const member = ctx.db.prepare('SELECT id, password_hash FROM members WHERE mobile = ?').get(mobileNumber) as
+      | { id: number; password_hash: string | null }
+      | undefined
+    if (!member || !(await verifyPassword(password, member.password_hash))) throw badRequest('手机号或密码错误')
+    refuseLocked(ctx, member.id)
+    return { token: issueToken(ctx.db, member.id, ctx.now()) }
+  },
+
+  'Auth.WechatMiniLoginState': () => {
+    throw badRequest('当前环境不支持微信小程序登录')
+  },
+
+  'Auth.WechatMiniLoginMobile': () => {
+    throw badRequest('当前环境不支持微信小程序登录')
+  },
+})

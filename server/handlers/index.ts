@@ -1,0 +1,16 @@
+/**
+ * The registry: every operation of the table with its handler. Add each new group here;
+ * `registry.test.ts` fails while an operation of the table has none.
+ */
+import type { HandlerMap } from '../registry.js'
+import { authHandlers } from './auth.js'
+import { memberHandlers } from './member.js'
+import { shareHandlers } from './share.js'
+import { updateHandlers } from './update.js'
+
+export const handlers = {
+  ...updateHandlers,
+  ...authHandlers,
+  ...memberHandlers,
+  ...shareHandlers,
+} satisfies HandlerMap
