@@ -1,0 +1,108 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import LoadMore from './LoadMore.vue'
+import PagedListView from './PagedListView.vue'
+import type { LoadStatus, PagedSource } from './usePagedList'
+
+interface Row {
+  id: number
+  name: string
+}
+
+function source(init: Partial<{ list: Row[]; loading: boolean; error: boolean; over: boolean }> = {}) {
+  const state = reactive({
+    list: [] as Row[],
+    loading: false,
+    error: false,
+    over: false,
+    ...init,
+    get loadStatus(): LoadStatus {
+      return this.over ? 'nomore' : this.loading ? 'loading' : 'loadmore'
+    },
+  })
+  return { state, load: vi.fn<PagedSource<Row>['load']>() }
+}
+
+let renders = 0
+const CountingRow = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    return () => {
+      renders++
+      return h('p', { class: 'row' }, props.name)
+    }
+  },
+})
+
+function mountView(paged: PagedSource<Row>, props: Record<string, unknown> = {}) {
+  return mount(PagedListView<Row>, {
+    props: { paged, ...props },
+    slots: { default: ({ item }: { item: Row }) => h(CountingRow, { name: item.name }) },
+  })
+}
+
+describe('LoadMore', () => {
+  it.each<[LoadStatus, boolean, 'pull' | 'tap', string, boolean]>([
+    ['loadmore', false, 'pull', '上拉加载更多', true],
+    ['loadmore', false, 'tap', '点击加载更多', true],
+    ['loading', false, 'pull', '加载中...', false],
+    ['nomore', false, 'pull', '没有更多了', false],
+    ['loadmore', true, 'pull', '加载失败，点击重试', true],
+    ['loading', true, 'pull', '加载中...', false],
+  ])('in %s (error %s, %s) reads its text and loads on a tap only when it can', async (status, error, hint, text, loads) => {
+    const footer = mount(LoadMore, { props: { status, error, hint } })
+    expect(footer.text()).toBe(text)
+    await footer.trigger('click')
+    expect(footer.emitted('load')?.length ?? 0).toBe(loads ? 1 : 0)
+  })
+})
+
+describe('PagedListView', () => {
+  it('shows EmptyState instead of the footer for an empty, idle list', () => {
+    const view = mountView(source())
+    expect(view.text()).toContain('数据为空')
+    expect(view.findComponent(LoadMore).exists()).toBe(false)
+  })
+
+  it.each<['idle' | 'always' | 'none', boolean, boolean]>([
+    ['idle', false, true],
+    ['always', true, false],
+    ['none', false, true],
+  ])('with empty %s, while the first page loads: EmptyState %s, footer %s', (empty, showsEmpty, showsFooter) => {
+    const view = mountView(source({ loading: true }), { empty })
+    expect(view.text().includes('数据为空')).toBe(showsEmpty)
+    expect(view.findComponent(LoadMore).exists()).toBe(showsFooter)
+  })
+
+  it('shows nothing at all for an idle empty list that asks for no EmptyState', () => {
+    const view = mountView(source(), { empty: 'none' })
+    expect(view.text()).toBe('')
+  })
+
+  it('draws a row per item, then the footer, whose tap asks for the next page', async () => {
+    const paged = source({ list: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }] })
+    const view = mountView(paged)
+    expect(view.findAll('.row').map((row) => row.text())).toEqual(['甲', '乙'])
+    expect(view.text()).not.toContain('数据为空')
+    await view.findComponent(LoadMore).trigger('click')
+    expect(paged.load).toHaveBeenCalledWith(true)
+  })
+
+  it('appends a page without drawing the rows already shown again', async () => {
+    const paged = source({ list: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }] })
+    const view = mountView(paged)
+    renders = 0
+    paged.state.list = paged.state.list.concat([{ id: 3, name: '丙' }])
+    await view.vm.$nextTick()
+    expect(view.findAll('.row').map((row) => row.text())).toEqual(['甲', '乙', '丙'])
+    expect(renders).toBe(1)
+  })
+
+  it('keeps rows apart when a page repeats an item', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const view = mountView(source({ list: [{ id: 1, name: '甲' }, { id: 1, name: '甲' }] }))
+    expect(view.findAll('.row')).toHaveLength(2)
+    expect(warn).not.toHaveBeenCalled()
+  })
+})
