@@ -1,0 +1,43 @@
+import type { ScreenServices } from '../../app/context'
+import { MSV_KEY, TOKEN_KEY } from '../../app/session'
+
+type SignInServices = Pick<ScreenServices, 'api' | 'storage' | 'session' | 'nav' | 'ui'>
+
+/** The toasts of the sign-in screens' checks. */
+export const signInMessages = {
+  mobile: '请输入手机号',
+  captcha: '请输入图形验证码',
+  sms: '请输入短信验证码',
+  agree: '请同意协议',
+  refused: '您拒绝了授权',
+  bindMobile: '请绑定手机号',
+  password: '请输入密码',
+} as const
+
+export const MISSING_TOKEN_MESSAGE = '登录失败，请稍后重试'
+
+/** The referral code the launch stored; sent empty when the app was not opened by a shared link. */
+export function referralCode(app: Pick<ScreenServices, 'storage'>): string {
+  return app.storage.get(MSV_KEY)
+}
+
+/**
+ * Ends every way of signing in: keeps the token, fetches the member into the session and
+ * goes back to the screen that opened sign-in. Resolves whether the learner is signed in.
+ *
+ * When the member cannot be fetched the token stays stored (the next launch restores the
+ * session from it) and the screen stays open.
+ */
+export async function completeSignIn(app: SignInServices, token: string, backDelta: number): Promise<boolean> {
+  // An answer without a token would store an unusable one and look like success.
+  if (typeof token !== 'string' || token === '') {
+    app.ui.toast(MISSING_TOKEN_MESSAGE)
+    return false
+  }
+  app.storage.set(TOKEN_KEY, token)
+  const member = await app.api.Member.Detail().catch(() => null)
+  if (!member) return false
+  app.session.login(member)
+  app.nav.navigateBack(backDelta)
+  return true
+}
