@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+import { errorMessage } from '../../api/errors'
+import { useApp } from '../../app/context'
+import { completeSignIn, referralCode, signInMessages } from './completeSignIn'
+
+/** Sign-in by password; it is opened from the SMS screen, so success goes back past both. */
+export function useLoginPassword() {
+  const app = useApp()
+  const { api, ui } = app
+  const state = reactive({
+    passwordForm: { mobile: '', password: '' },
+    /** A sign-in request is under way: a second tap would go back four screens. */
+    submitting: false,
+  })
+
+  async function passwordLoginHandler(): Promise<void> {
+    if (state.submitting) return
+    const { mobile, password } = state.passwordForm
+    if (!mobile.trim()) return ui.toast(signInMessages.mobile)
+    if (!password.trim()) return ui.toast(signInMessages.password)
+    state.submitting = true
+    try {
+      let token: string
+      try {
+        token = (await api.Auth.PasswordLogin({ mobile, password, msv: referralCode(app) }))?.token ?? ''
+      } catch (error) {
+        ui.toast(errorMessage(error))
+        return
+      }
+      await completeSignIn(app, token, 2)
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  return { state, passwordLoginHandler }
+}
