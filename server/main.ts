@@ -34,7 +34,7 @@ const address = app.server.address()
 const shown = typeof address === 'object' && address ? `http://${host.includes(':') ? `[${host}]` : host}:${address.port}` : String(address)
 console.info(`Tavelo platform server listening on ${shown}`)
 console.info(`  web edition: ${shown}/h5/    database: ${dbPath}`)
-console.info(`  demo member: ${DEMO_MEMBER.mobile} / password ${DEMO_MEMBER.password}, or sign in by SMS code`)
+console.info(`  demo member: ${DEMO_MEMBER.mobile} (SMS code, or the demo password of the README)`)
 console.info(smsCode ? `  SMS code fixed by TAVELO_SMS_CODE` : '  SMS codes are printed on this console ([SMS] lines)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
