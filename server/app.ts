@@ -31,6 +31,8 @@ export interface BuildOptions {
   dbPath?: string
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
   smsCode?: string
+  /** A fixed picture-challenge answer, for automated browser tests only. */
+  captchaText?: string
   /** Where random SMS codes go; by default the console of the development server. */
   smsGateway?: ServerSettings['smsGateway']
   /** Pino log level ('info', 'warn', 'silent', ...). */
@@ -119,6 +121,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const settings: ServerSettings = {
     smsCode: options.smsCode,
+    captchaText: options.captchaText,
     now: options.now ?? Date.now,
     publicUrl: options.publicUrl,
     smsGateway:

@@ -219,6 +219,25 @@ describe('the picture challenge', () => {
   })
 })
 
+describe('a fixed picture answer for automated tests', () => {
+  it('draws the configured text, still one use per challenge', async () => {
+    const fixed = await testServer({ captchaText: 'TAVE' })
+    try {
+      const picture = envelope(await fixed.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })).data as { key: string }
+      const send = () =>
+        fixed.app.inject({
+          method: 'POST',
+          url: '/api/v2/captcha/sms',
+          payload: { scene: 'login', mobile: '13912345678', image_key: picture.key, image_captcha: 'tave' },
+        })
+      expect((await send()).statusCode).toBe(200)
+      expect(envelope(await send()).message).toBe('图形验证码已失效，请重新获取')
+    } finally {
+      await fixed.app.close()
+    }
+  })
+})
+
 describe('the SMS send limit', () => {
   it('allows one send per number per minute', async () => {
     expect((await sendSms(server.app, '13912345678')).statusCode).toBe(200)

@@ -1,7 +1,8 @@
 /**
  * Starts the development platform server from the environment:
  *   PORT (8080), HOST (127.0.0.1), TAVELO_DB (.data/tavelo.db; ':memory:' allowed),
- *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_LOG (log level, 'info').
+ *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
+ *   automated tests), TAVELO_LOG (log level, 'info').
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
@@ -11,9 +12,14 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const dbPath = process.env.TAVELO_DB || fileURLToPath(new URL('../.data/tavelo.db', import.meta.url))
 const smsCode = process.env.TAVELO_SMS_CODE || undefined
+const captchaText = process.env.TAVELO_CAPTCHA_TEXT || undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
+  process.exit(1)
+}
+if (captchaText !== undefined && !/^[A-Za-z0-9]{4,8}$/.test(captchaText)) {
+  console.error('TAVELO_CAPTCHA_TEXT must be 4 to 8 letters or digits')
   process.exit(1)
 }
 if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
@@ -21,7 +27,7 @@ if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })

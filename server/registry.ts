@@ -42,6 +42,8 @@ export interface HandlerContext {
 export interface ServerSettings {
   /** A fixed SMS code (tests and demos); otherwise each send draws a random one. */
   smsCode?: string
+  /** A fixed picture-challenge answer (automated browser tests); random otherwise. */
+  captchaText?: string
   /** Where a random SMS code goes: the development platform's stand-in for an SMS gateway. */
   smsGateway: (message: { mobile: string; code: string; scene: string }) => void
   now: () => number

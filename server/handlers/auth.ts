@@ -45,10 +45,15 @@ function refuseLocked(ctx: HandlerContext, memberId: number): void {
   if (locked === 1) throw badRequest('该账号已被禁用')
 }
 
+/** The package draws a given text with its default export, which its typings leave out. */
+const drawText = svgCaptcha as unknown as (text: string, options: object) => string
+
 export const authHandlers = defineHandlers({
   'Other.Captcha': ({ ctx }): Captcha => {
     const now = ctx.now()
-    const picture = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1ilI', width: 120, height: 40 })
+    const drawing = { size: 4, noise: 2, ignoreChars: '0oO1ilI', width: 120, height: 40 }
+    const fixed = ctx.settings.captchaText
+    const picture = fixed ? { text: fixed, data: drawText(fixed, drawing) } : svgCaptcha.create(drawing)
     const key = randomBytes(16).toString('hex')
     ctx.db.prepare('DELETE FROM captchas WHERE expires_at_ms <= ?').run(now)
     ctx.db
