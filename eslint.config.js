@@ -27,6 +27,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // The sanitising rich-text component is the one place allowed to render server HTML.
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
