@@ -1,0 +1,45 @@
+import { reactive } from 'vue'
+import { errorMessage } from '../../api/errors'
+import { useApp } from '../../app/context'
+
+export interface ShareRewardInputs {
+  goodsId: number | string
+  goodsType: string
+  goodsCharge: number | string
+  goodsTitle: string
+}
+
+/** The poster address for a piece of goods; the values go in as they are. */
+export function posterUrl(title: string, charge: number | string): string {
+  return `/packageA/member/share/poster?title=${title}&charge=${charge}`
+}
+
+/**
+ * The promotion reward of a piece of goods: asked once per creation, only for a signed-in
+ * learner with sharing switched on; shown only when the goods take part and the reward is above 0.
+ */
+export function useShareReward(inputs: () => ShareRewardInputs) {
+  const { api, session, config, ui, nav } = useApp()
+  const state = reactive({ visible: false, reward: 0 })
+
+  async function ask(): Promise<void> {
+    const { goodsId, goodsType, goodsCharge } = inputs()
+    try {
+      const answer = await api.MultiLevelShare.Reward({ goods_id: goodsId, goods_type: goodsType, goods_charge: goodsCharge })
+      const reward = Number(answer?.reward)
+      state.reward = Number.isFinite(reward) ? reward : 0
+      state.visible = answer?.status === 1 && state.reward > 0
+    } catch (error) {
+      ui.toast(errorMessage(error))
+    }
+  }
+
+  if (session.isLogin && config.func.share) void ask()
+
+  function open(): void {
+    const { goodsTitle, goodsCharge } = inputs()
+    nav.navigateTo(posterUrl(goodsTitle, goodsCharge), false)
+  }
+
+  return { state, open }
+}
