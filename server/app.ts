@@ -15,6 +15,7 @@ import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
 import { registerPages } from './routes/pages.js'
+import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
 
@@ -149,6 +150,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   registerOperations(app, options.handlers ?? allHandlers, settings)
   registerUploads(app, { uploadsDir, settings })
+  registerSnapshotUpload(app, { uploadsDir, settings })
   registerPages(app)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),

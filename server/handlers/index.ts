@@ -4,8 +4,11 @@
  */
 import type { HandlerMap } from '../registry.js'
 import { authHandlers } from './auth.js'
+import { collectHandlers } from './collect.js'
+import { courseHandlers } from './course.js'
 import { memberHandlers } from './member.js'
 import { shareHandlers } from './share.js'
+import { snapshotHandlers } from './snapshot.js'
 import { updateHandlers } from './update.js'
 
 export const handlers = {
@@ -13,4 +16,7 @@ export const handlers = {
   ...authHandlers,
   ...memberHandlers,
   ...shareHandlers,
+  ...courseHandlers,
+  ...collectHandlers,
+  ...snapshotHandlers,
 } satisfies HandlerMap

@@ -37,7 +37,11 @@ async function storePicture(request: FastifyRequest, uploadsDir: string, now: nu
   if (!request.isMultipart()) throw badRequest('请选择要上传的图片')
   const file = await request.file()
   if (!file || file.fieldname !== 'file') throw badRequest('请选择要上传的图片')
-  const bytes = await file.toBuffer()
+  return savePicture(await file.toBuffer(), uploadsDir, now)
+}
+
+/** Checks picture bytes and stores them under the month's folder; answers the server path. */
+export async function savePicture(bytes: Buffer, uploadsDir: string, now: number): Promise<string> {
   if (bytes.length === 0) throw badRequest('图片内容为空')
   const type = pictureType(bytes)
   if (!type) throw badRequest('仅支持 PNG、JPEG、GIF、WEBP 格式的图片')

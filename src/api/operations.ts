@@ -3,15 +3,20 @@
  * `ops/<area>.ts`; a group that several areas share is merged here.
  */
 import type { AnyOp, HttpMethod } from './define'
+import * as collect from './ops/collect'
+import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as share from './ops/share'
+import * as snapshot from './ops/snapshot'
 
 export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
   Auth: frame.Auth,
   Member: { ...frame.Member },
-  TemplateOne: { ...frame.TemplateOne },
+  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne },
+  Course: { ...course.Course },
+  Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
 } as const
 
