@@ -30,7 +30,7 @@ function pendingServer<R = Payload>() {
   }
 }
 
-function openList(options: Partial<PagedListOptions<Payload, Record<string, unknown>, 'data'>> = {}) {
+function openList(options: Omit<Partial<PagedListOptions<Payload, Record<string, unknown>>>, 'items'> = {}) {
   const server = pendingServer()
   const handle = openScreen(() => usePagedList({ fetch: server.fetch, ...options }), { route: { pullDown: true } })
   return { server, handle }

@@ -13,24 +13,20 @@ export type PageRecord<F> = { page: number; size?: number; page_size?: number } 
 /** Where the items lie in a page's payload: `payload.data`, `payload.data.data`, or a picker. */
 export type ItemsPlace<R> = 'data' | 'data.data' | ((payload: R) => readonly unknown[] | null | undefined)
 
-/** The item type that an `ItemsPlace` yields for a payload type. */
-export type ItemOf<R, P> = P extends (payload: R) => infer L
-  ? NonNullable<L> extends readonly (infer T)[]
+/** The item type under `data` or `data.data` of a payload type. */
+export type ItemOf<R, P extends 'data' | 'data.data'> = P extends 'data.data'
+  ? R extends { data: { data: readonly (infer T)[] } }
     ? T
-    : never
-  : P extends 'data.data'
-    ? R extends { data: { data: readonly (infer T)[] } }
-      ? T
-      : unknown
-    : R extends { data: readonly (infer T)[] }
-      ? T
-      : unknown
+    : unknown
+  : R extends { data: readonly (infer T)[] }
+    ? T
+    : unknown
 
-export interface PagedListOptions<R, F, P extends ItemsPlace<R>> {
+export interface PagedListOptions<R, F> {
   /** Asks the server for one page (e.g. `(p) => api.Course.List(p)`). It gets a copy of `pagination`. */
   fetch: (pagination: PageRecord<F>) => Promise<R>
   /** Where the items lie; `'data'` by default. */
-  items?: P
+  items?: ItemsPlace<R>
   /** Items per page; a shorter page ends the list. 10 by default. */
   pageSize?: number
   /** 'size' by default. */
@@ -119,10 +115,16 @@ function pickItems<R>(payload: R, place: ItemsPlace<R>): unknown[] {
  * The paging state and rules every list screen shares: append pages in order, never two requests
  * at once, wait a short moment before clearing `loading`, end the list on a short page.
  */
-export function usePagedList<R, F extends object = Record<never, never>, P extends ItemsPlace<R> = 'data'>(
-  options: PagedListOptions<R, F, P>,
-): PagedList<ItemOf<R, P>, F> {
-  type T = ItemOf<R, P>
+export function usePagedList<R, T, F extends object = Record<never, never>>(
+  options: PagedListOptions<R, F> & { items: (payload: R) => readonly T[] | null | undefined },
+): PagedList<T, F>
+export function usePagedList<R, F extends object = Record<never, never>, P extends 'data' | 'data.data' = 'data'>(
+  options: PagedListOptions<R, F> & { items?: P },
+): PagedList<ItemOf<R, P>, F>
+/** With a place only known at run time, the items are of unknown type. */
+export function usePagedList<R, F extends object = Record<never, never>>(options: PagedListOptions<R, F>): PagedList<unknown, F>
+export function usePagedList<R, F extends object>(options: PagedListOptions<R, F>): PagedList<unknown, F> {
+  type T = unknown
   const place = (options.items ?? 'data') as ItemsPlace<R>
   const pageSize = options.pageSize ?? 10
   const sizeKey = options.sizeKey ?? 'size'
