@@ -1,0 +1,39 @@
+import { test, expect, openRoute, frontScreen } from './fixtures'
+import { freshMobile, signInBySms } from './signIn'
+
+test.describe('sign-in by SMS code', () => {
+  test('from the guarded learning tab: signs in, goes back, and a reload restores the session', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/')
+    const tabBar = page.getByRole('navigation', { name: '主导航' })
+    await tabBar.getByRole('button', { name: '学习' }).click()
+
+    await signInBySms(page, freshMobile())
+    // Back on the screen that opened the sign-in, now with a token: the learning tab opens.
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\w{20,}/)
+    await tabBar.getByRole('button', { name: '学习' }).click()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
+
+    const restored = page.waitForResponse((response) => response.url().includes('/api/v3/template/one/user/detail'))
+    await page.reload()
+    const answer = await (await restored).json()
+    expect(answer).toMatchObject({ code: 0, data: { mobile: expect.stringMatching(/^137/) } })
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
+  })
+
+  test('a wrong picture answer is refused with the server message and a new picture', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/pages/auth/login')
+    const screen = frontScreen(page)
+    await screen.getByPlaceholder('手机号').fill(freshMobile())
+    const picture = screen.getByRole('button', { name: '换一张图形验证码' }).locator('img')
+    await expect(picture).toBeVisible()
+    const first = await picture.getAttribute('src')
+    await screen.getByPlaceholder('图形验证码').fill('XXXX')
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('图形验证码错误')).toBeVisible()
+    await expect(picture).not.toHaveAttribute('src', first ?? '')
+    await expect(screen.getByPlaceholder('图形验证码')).toHaveValue('XXXX')
+  })
+})
