@@ -8,15 +8,27 @@ export interface UploadResponse {
   data: unknown
 }
 
+/** Form fields and headers that some uploads carry besides the picture. */
+export interface UploadExtra {
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+}
+
 /** Resolves with (error, response); exactly one of them is set. It never rejects. */
-export type UploadFile = (path: string, file: Blob, fileName?: string) => Promise<[ApiError | null, UploadResponse | null]>
+export type UploadFile = (
+  path: string,
+  file: Blob,
+  fileName?: string,
+  extra?: UploadExtra,
+) => Promise<[ApiError | null, UploadResponse | null]>
 
 export function createUploader(options: { baseUrl: string; token: () => string; fetch?: typeof fetch }): UploadFile {
   const doFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
-  return async (path, file, fileName = 'image') => {
+  return async (path, file, fileName = 'image', extra = {}) => {
     const form = new FormData()
+    for (const [name, value] of Object.entries(extra.fields ?? {})) form.append(name, value)
     form.append('file', file, fileName)
-    const headers: Record<string, string> = {}
+    const headers: Record<string, string> = { ...extra.headers }
     const token = options.token()
     if (token) headers.Authorization = `Bearer ${token}`
     try {

@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/errors'
-import type { UploadFile, UploadResponse } from '../../api/upload'
+import type { UploadExtra, UploadFile, UploadResponse } from '../../api/upload'
 import type { ChooseImageOptions, DeviceKit } from '../device'
 import type { NavKit, SwitchTabInterceptor } from '../navigation/types'
 import type { ConfirmOptions, ToastOptions, UiKit } from '../ui/types'
@@ -86,7 +86,7 @@ export class ScriptedDevice implements DeviceKit {
   readonly chosen: File[][] = []
   readonly chooseCalls: ChooseImageOptions[] = []
   readonly external: string[] = []
-  readonly uploads: Array<{ path: string; file: Blob }> = []
+  readonly uploads: Array<{ path: string; file: Blob; extra?: UploadExtra }> = []
   /** What the next uploads answer; the default is a failed upload. */
   readonly uploadAnswers: Array<UploadResponse | 'fail'> = []
 
@@ -97,8 +97,8 @@ export class ScriptedDevice implements DeviceKit {
   openExternal(url: string): void {
     this.external.push(url)
   }
-  upload: UploadFile = (path, file) => {
-    this.uploads.push({ path, file })
+  upload: UploadFile = (path, file, _fileName, extra) => {
+    this.uploads.push({ path, file, extra })
     const answer = this.uploadAnswers.shift() ?? 'fail'
     if (answer === 'fail') return Promise.resolve([new ApiError('上传失败'), null])
     return Promise.resolve([null, answer])
