@@ -1,0 +1,197 @@
+import { computed, reactive } from 'vue'
+import type { Chapter, CommentRecord, CommentUser, Lesson, LessonCourse, LessonsByChapter } from '../../api/types/course'
+import { useApp } from '../../app/context'
+import { checkoutUrl } from '../../app/checkoutUrl'
+import { useCommentBox } from '../../components/comment/useCommentBox'
+import { onLoad } from '../../kit/navigation/lifecycle'
+import { lessonUrl } from './lessons'
+import { ProgressReporter } from './progressReporter'
+
+export const VIDEO_TABS = ['章节目录', '视频评论'] as const
+export const ROLE_PATH = '/pages/role/role'
+
+export const playerMessages = {
+  noAddress: '当前视频无播放地址',
+  trial: '当前为试看内容，观看完整内容请订阅',
+  trialEnded: '试看已结束，观看完整内容请订阅',
+  buyFirst: '请购买课程后观看',
+  signInFirst: '请登录后观看',
+} as const
+
+/** What the screen asks of its video element. */
+export interface PlayerControl {
+  play(): void
+  pause(): void
+  /** Moves the play position (seconds). */
+  seek(seconds: number): void
+}
+
+/** The lesson player: plays, reports progress by play position, lists lessons and comments. */
+export function useCourseVideo() {
+  const { api, nav, session, utils, ui, setTitle } = useApp()
+  const state = reactive({
+    id: 0,
+    video: null as Lesson | null,
+    course: null as LessonCourse | null,
+    chapters: [] as Chapter[],
+    videos: {} as LessonsByChapter,
+    isWatch: false,
+    playUrl: '',
+    /** Playing the free trial: the player stops at the trial's end. */
+    isTrial: false,
+    trialEnded: false,
+    comments: [] as CommentRecord[],
+    commentUsers: {} as Record<string, CommentUser>,
+    playDuration: 0,
+    currentTab: 0,
+    tabs: VIDEO_TABS,
+  })
+  const isIosWechatMini = utils.isIosWechatMini()
+  let player: PlayerControl | null = null
+
+  const reporter = new ProgressReporter((position) => {
+    state.playDuration = position
+    // Progress is best effort: a lost report is covered by the next one.
+    api.Course.VideoRecord(state.id, { duration: position }).catch(() => undefined)
+  })
+
+  const commentBox = useCommentBox({
+    submit: (content) => api.Course.SubmitVideoComment(state.id, { content }),
+    onSent: () => {
+      state.comments = []
+      state.commentUsers = {}
+      return loadComments()
+    },
+  })
+
+  /** The play area holds a player: the learner may watch, or the lesson has a trial. */
+  const hasPlayer = computed(() => state.isWatch || Number(state.video?.free_seconds) > 0)
+  const lockedMessage = computed(() => (session.isLogin ? playerMessages.buyFirst : playerMessages.signInFirst))
+  const isAudio = computed(() => state.video?.type === 'audio')
+
+  const canBuyCourse = computed(() => Number(state.course?.charge) > 0)
+  const canBuyVideo = computed(() => Number(state.video?.charge) > 0 && Number(state.video?.is_ban_sell) === 0)
+  const showBuyBar = computed(() => state.currentTab === 0 && !state.isWatch && state.video !== null)
+  const showCommentBox = computed(() => state.currentTab === 1 && state.isWatch)
+
+  async function loadPlayInfo(): Promise<void> {
+    const video = state.video
+    if (!video) return
+    const trial = !state.isWatch && Number(video.free_seconds) > 0
+    try {
+      const info = await api.Course.PlayInfo(state.id, trial ? { is_try: 1 } : {})
+      const first = info?.urls?.[0]?.url
+      if (!first) return ui.toast(playerMessages.noAddress)
+      state.playUrl = first
+      state.isTrial = trial
+      if (trial) ui.toast(playerMessages.trial)
+      player?.play()
+    } catch {
+      // no address: the player stays empty
+    }
+  }
+
+  async function loadVideo(): Promise<void> {
+    try {
+      const detail = await api.Course.Video(state.id)
+      if (!detail) return
+      state.video = detail.video
+      state.course = detail.course
+      state.chapters = detail.chapters ?? []
+      state.videos = detail.videos ?? {}
+      state.isWatch = Number(detail.is_watch) === 1
+      setTitle(detail.video.title)
+    } catch {
+      return
+    }
+    if (session.isLogin && hasPlayer.value) await loadPlayInfo()
+  }
+
+  async function loadComments(): Promise<void> {
+    try {
+      const answer = await api.Course.VideoComments(state.id)
+      if (!answer) return
+      state.comments = answer.comments ?? []
+      state.commentUsers = answer.users ?? {}
+    } catch {
+      // the list keeps what it showed
+    }
+  }
+
+  onLoad((query) => {
+    const id = Number(query.id)
+    if (!Number.isSafeInteger(id) || id <= 0) return
+    state.id = id
+    void loadVideo()
+    void loadComments()
+  })
+
+  /** The video element reports its play position (seconds, with fractions). */
+  function onTimeUpdate(position: number): void {
+    const video = state.video
+    if (state.isTrial && video && position >= video.free_seconds) {
+      // The trial ends where the server's free part ends.
+      player?.pause()
+      player?.seek(video.free_seconds)
+      if (!state.trialEnded) ui.toast(playerMessages.trialEnded)
+      state.trialEnded = true
+    }
+    reporter.position(position)
+  }
+
+  function attachPlayer(control: PlayerControl | null): void {
+    player = control
+    if (control && state.playUrl) control.play()
+  }
+
+  /** From `SnapShot`: pause while the capture prompt shows, resume after. */
+  function stopVideo(): void {
+    player?.pause()
+  }
+  function playVideo(): void {
+    if (!state.trialEnded) player?.play()
+  }
+
+  function chooseLesson(id: number): void {
+    nav.redirectTo(lessonUrl(id), false)
+  }
+
+  function buyCourse(): void {
+    const course = state.course
+    if (!course) return
+    nav.navigateTo(checkoutUrl({ id: course.id, name: course.title, label: '点播课程', charge: course.charge, type: 'vod' }))
+  }
+  function buyVideo(): void {
+    const video = state.video
+    if (!video) return
+    nav.navigateTo(checkoutUrl({ id: video.id, name: video.title, label: '视频', charge: video.charge, type: 'video' }))
+  }
+  function goRole(): void {
+    nav.navigateTo(ROLE_PATH)
+  }
+  function switchTab(index: number): void {
+    state.currentTab = index
+  }
+
+  return {
+    state,
+    commentBox,
+    isIosWechatMini,
+    hasPlayer,
+    lockedMessage,
+    isAudio,
+    canBuyCourse,
+    canBuyVideo,
+    showBuyBar,
+    showCommentBox,
+    onTimeUpdate,
+    attachPlayer,
+    stopVideo,
+    playVideo,
+    chooseLesson,
+    buyCourse,
+    buyVideo,
+    goRole,
+    switchTab,
+  }
+}
