@@ -15,6 +15,7 @@ import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
 import { registerPages } from './routes/pages.js'
+import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
@@ -152,6 +153,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerUploads(app, { uploadsDir, settings })
   registerSnapshotUpload(app, { uploadsDir, settings })
   registerPages(app)
+  registerPayRedirect(app, settings)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),
     mediaDir: options.mediaDir ?? fromHere('./media/'),

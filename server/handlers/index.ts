@@ -7,6 +7,8 @@ import { authHandlers } from './auth.js'
 import { collectHandlers } from './collect.js'
 import { courseHandlers } from './course.js'
 import { memberHandlers } from './member.js'
+import { orderHandlers } from './order.js'
+import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
 import { updateHandlers } from './update.js'
@@ -19,4 +21,6 @@ export const handlers = {
   ...courseHandlers,
   ...collectHandlers,
   ...snapshotHandlers,
+  ...orderHandlers,
+  ...roleHandlers,
 } satisfies HandlerMap

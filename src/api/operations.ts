@@ -3,6 +3,7 @@
  * `ops/<area>.ts`; a group that several areas share is merged here.
  */
 import type { AnyOp, HttpMethod } from './define'
+import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
@@ -18,6 +19,16 @@ export const operationTable = {
   Course: { ...course.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
+  Order: { ...checkout.Order },
+  Role: { ...checkout.Role },
+  Live: { ...checkout.Live },
+  Book: { ...checkout.Book },
+  LearnPath: { ...checkout.LearnPath },
+  MiaoSha: { ...checkout.MiaoSha },
+  Topic: { ...checkout.Topic },
+  Ke: { ...checkout.Ke },
+  TuanGou: { ...checkout.TuanGou },
+  Exam: { ...checkout.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
 } as const
 
 export type OperationTable = typeof operationTable

@@ -3,6 +3,7 @@
  * others (and tests) can refer to its rows.
  */
 import type { Database } from 'better-sqlite3'
+import { seedCheckout } from './checkout.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedMembers } from './members.js'
@@ -24,6 +25,7 @@ export function seedIfEmpty(db: Database): boolean {
     const lessons = seedCourses(db)
     seedHome(db)
     seedOrders(db, lessons)
+    seedCheckout(db)
   })()
   return true
 }
