@@ -4,9 +4,11 @@
  */
 import type { AnyOp, HttpMethod } from './define'
 import * as checkout from './ops/checkout'
+import * as catalogue from './ops/catalogue'
 import * as collect from './ops/collect'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
+import * as home from './ops/home'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
 
@@ -16,9 +18,14 @@ export const operationTable = {
   Auth: frame.Auth,
   Member: { ...frame.Member },
   TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne },
-  Course: { ...course.Course },
+  Course: { ...course.Course, ...catalogue.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
+  Live: { ...catalogue.Live },
+  Book: { ...catalogue.Book },
+  Home: home.Home,
+  Search: catalogue.Search,
+  FullSearch: catalogue.FullSearch,
   Order: { ...checkout.Order },
   Role: { ...checkout.Role },
   Live: { ...checkout.Live },
