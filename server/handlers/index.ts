@@ -4,8 +4,10 @@
  */
 import type { HandlerMap } from '../registry.js'
 import { authHandlers } from './auth.js'
+import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
 import { courseHandlers } from './course.js'
+import { homeHandlers } from './home.js'
 import { memberHandlers } from './member.js'
 import { orderHandlers } from './order.js'
 import { roleHandlers } from './role.js'
@@ -21,6 +23,8 @@ export const handlers = {
   ...courseHandlers,
   ...collectHandlers,
   ...snapshotHandlers,
+  ...homeHandlers,
+  ...catalogueHandlers,
   ...orderHandlers,
   ...roleHandlers,
 } satisfies HandlerMap

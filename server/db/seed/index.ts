@@ -4,6 +4,7 @@
  */
 import type { Database } from 'better-sqlite3'
 import { seedCheckout } from './checkout.js'
+import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedMembers } from './members.js'
@@ -23,6 +24,7 @@ export function seedIfEmpty(db: Database): boolean {
   db.transaction(() => {
     seedMembers(db)
     const lessons = seedCourses(db)
+    seedCatalogue(db)
     seedHome(db)
     seedOrders(db, lessons)
     seedCheckout(db)

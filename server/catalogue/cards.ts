@@ -1,0 +1,111 @@
+/** Goods rows of lists and the home screen, as the app reads them. */
+import type { Database } from 'better-sqlite3'
+import type { BookCard, Category, CourseCard, LiveCard } from '../../src/api/types/catalogue.js'
+import type { HandlerContext } from '../registry.js'
+
+interface CourseCardRow {
+  id: number
+  title: string
+  thumb: string
+  charge: number
+  is_free: number
+  user_count: number
+  category_id: number | null
+  category_name: string | null
+  videos_count: number
+}
+
+/** The course columns of a card; join `categories cat` and alias the course table `c`. */
+export const COURSE_CARD_COLUMNS = `c.id, c.title, c.thumb, c.charge, c.is_free, c.user_count, c.category_id,
+  cat.name AS category_name,
+  (SELECT COUNT(*) FROM videos v WHERE v.course_id = c.id AND v.published = 1) AS videos_count`
+
+export const COURSE_CARD_FROM = 'courses c LEFT JOIN categories cat ON cat.id = c.category_id'
+
+/** Newest first, as the catalogue lists them. */
+export const COURSE_ORDER = 'c.published_at DESC, c.id DESC'
+
+export function courseCard(ctx: HandlerContext, row: CourseCardRow): CourseCard {
+  return {
+    id: row.id,
+    title: row.title,
+    thumb: ctx.assetUrl(row.thumb),
+    charge: row.charge,
+    videos_count: row.videos_count,
+    category: row.category_id !== null && row.category_name !== null ? { id: row.category_id, name: row.category_name } : null,
+    user_count: row.user_count,
+    is_free: row.is_free ? 1 : 0,
+  }
+}
+
+export function courseCards(ctx: HandlerContext, sql: string, ...params: unknown[]): CourseCard[] {
+  return (ctx.db.prepare(sql).all(...params) as CourseCardRow[]).map((row) => courseCard(ctx, row))
+}
+
+/** Published courses by id, in the order of the ids given; unknown or hidden ids are left out. */
+export function coursesByIds(ctx: HandlerContext, ids: readonly number[]): CourseCard[] {
+  if (ids.length === 0) return []
+  const marks = ids.map(() => '?').join(', ')
+  const found = courseCards(ctx, `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} WHERE c.published = 1 AND c.id IN (${marks})`, ...ids)
+  const byId = new Map(found.map((card) => [card.id, card]))
+  return ids.flatMap((id) => byId.get(id) ?? [])
+}
+
+interface LiveCardRow {
+  id: number
+  title: string
+  thumb: string
+  charge: number
+  category_id: number | null
+  category_name: string | null
+  join_user_times: number
+}
+
+export const LIVE_CARD_SELECT = `SELECT l.id, l.title, l.thumb, l.charge, l.category_id, cat.name AS category_name, l.join_user_times
+  FROM live_courses l LEFT JOIN categories cat ON cat.id = l.category_id`
+
+export function liveCards(ctx: HandlerContext, sql: string, ...params: unknown[]): LiveCard[] {
+  return (ctx.db.prepare(sql).all(...params) as LiveCardRow[]).map((row) => ({
+    id: row.id,
+    title: row.title,
+    thumb: ctx.assetUrl(row.thumb),
+    charge: row.charge,
+    category: row.category_id !== null && row.category_name !== null ? { id: row.category_id, name: row.category_name } : null,
+    join_user_times: row.join_user_times,
+  }))
+}
+
+export const BOOK_CARD_SELECT = 'SELECT b.id, b.name, b.thumb, b.charge, b.user_count FROM books b'
+
+export function bookCards(ctx: HandlerContext, sql: string, ...params: unknown[]): BookCard[] {
+  return (ctx.db.prepare(sql).all(...params) as BookCard[]).map((row) => ({
+    id: row.id,
+    name: row.name,
+    thumb: ctx.assetUrl(row.thumb),
+    charge: row.charge,
+    user_count: row.user_count,
+  }))
+}
+
+/**
+ * A category filter: the category and its sub-categories. 0 means every category, and so does
+ * nothing at all; the clause is written for a goods table aliased `alias`.
+ */
+export function categoryClause(alias: string, categoryId: number): { sql: string; params: number[] } {
+  if (categoryId === 0) return { sql: '', params: [] }
+  return {
+    sql: ` AND ${alias}.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)`,
+    params: [categoryId, categoryId],
+  }
+}
+
+/** The categories that hold published goods of one table, for the filters of its list. */
+export function categoriesWith(db: Database, table: 'live_courses' | 'books'): Category[] {
+  return db
+    .prepare(
+      `SELECT id, name FROM categories
+       WHERE id IN (SELECT category_id FROM ${table} WHERE published = 1 AND category_id IS NOT NULL)
+       ORDER BY sort, id`,
+    )
+    .all() as Category[]
+}

@@ -1,0 +1,112 @@
+/** What the home screen shows, section by section. */
+import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../src/api/types/home.js'
+import { localTime } from '../db/index.js'
+import type { HandlerContext } from '../registry.js'
+import { BOOK_CARD_SELECT, COURSE_CARD_COLUMNS, COURSE_CARD_FROM, LIVE_CARD_SELECT, bookCards, courseCards, coursesByIds, liveCards } from './cards.js'
+
+const SECTION_SIZE = 4
+const OFFERS = 6
+const QUESTIONS = 12
+
+interface LinkRow {
+  id: number
+  url: string
+  is_web: number
+}
+
+/** A server page path of a web link becomes a full address; route paths and web addresses stay. */
+function target(ctx: HandlerContext, row: LinkRow): string {
+  return row.is_web ? ctx.assetUrl(row.url) : row.url
+}
+
+function sliders(ctx: HandlerContext): HomeSlider[] {
+  const rows = ctx.db.prepare('SELECT id, thumb, url, is_web FROM home_sliders ORDER BY sort, id').all() as Array<LinkRow & { thumb: string }>
+  return rows.map((row) => ({ id: row.id, thumb: ctx.assetUrl(row.thumb), url: target(ctx, row) }))
+}
+
+function navs(ctx: HandlerContext): HomeNav[] {
+  const rows = ctx.db.prepare('SELECT id, name, icon, url, is_web FROM home_navs ORDER BY sort, id').all() as Array<
+    LinkRow & { name: string; icon: string }
+  >
+  return rows.map((row) => ({ id: row.id, icon: ctx.assetUrl(row.icon), name: row.name, url: target(ctx, row) }))
+}
+
+function banners(ctx: HandlerContext): HomeBanner[] {
+  const groups = ctx.db.prepare('SELECT id, name FROM home_banners ORDER BY sort, id').all() as Array<{ id: number; name: string }>
+  const members = ctx.db.prepare('SELECT course_id FROM home_banner_courses WHERE banner_id = ? ORDER BY sort').pluck()
+  return groups.map((group) => ({ ...group, courses: coursesByIds(ctx, members.all(group.id) as number[]) }))
+}
+
+function recCourses(ctx: HandlerContext) {
+  return courseCards(
+    ctx,
+    `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} JOIN home_rec_courses r ON r.course_id = c.id
+     WHERE c.published = 1 ORDER BY r.sort`,
+  )
+}
+
+/** Offers whose time has come and not gone. */
+function ms(ctx: HandlerContext, now: string): MsOffer[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, goods_title, goods_thumb, charge, original_charge, num, over_num FROM ms_offers
+       WHERE started_at <= ? AND ended_at > ? ORDER BY ended_at, id LIMIT ?`,
+    )
+    .all(now, now, OFFERS) as MsOffer[]
+  return rows.map((row) => ({ ...row, goods_thumb: ctx.assetUrl(row.goods_thumb) }))
+}
+
+function tg(ctx: HandlerContext, now: string): TgOffer[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, goods_thumb, goods_name, charge FROM tg_offers
+       WHERE started_at <= ? AND ended_at > ? ORDER BY ended_at, id LIMIT ?`,
+    )
+    .all(now, now, OFFERS) as TgOffer[]
+  return rows.map((row) => ({ ...row, goods_thumb: ctx.assetUrl(row.goods_thumb) }))
+}
+
+function paths(ctx: HandlerContext): HomeLearnPath[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.id, p.name, p.thumb, p.description AS desc, p.charge, p.original_charge,
+         (SELECT COUNT(*) FROM learn_path_steps s WHERE s.path_id = p.id) AS steps_count,
+         (SELECT COUNT(*) FROM learn_path_courses pc JOIN learn_path_steps s ON s.id = pc.step_id WHERE s.path_id = p.id) AS courses_count
+       FROM learn_paths p WHERE p.published = 1 ORDER BY p.sort, p.id LIMIT ?`,
+    )
+    .all(SECTION_SIZE) as HomeLearnPath[]
+  return rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) }))
+}
+
+function questions(ctx: HandlerContext): HomeQuestion[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT q.id, q.title, (SELECT COUNT(*) FROM qa_answers a WHERE a.question_id = q.id) AS answer_count,
+         m.avatar, m.nick_name
+       FROM qa_questions q LEFT JOIN members m ON m.id = q.member_id
+       ORDER BY q.created_at DESC, q.id DESC LIMIT ?`,
+    )
+    .all(QUESTIONS) as Array<{ id: number; title: string; answer_count: number; avatar: string | null; nick_name: string | null }>
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    answer_count: row.answer_count,
+    user: row.nick_name !== null ? { avatar: ctx.assetUrl(row.avatar ?? ''), nick_name: row.nick_name } : null,
+  }))
+}
+
+export function homeIndex(ctx: HandlerContext): HomeIndex {
+  const now = localTime(ctx.now())
+  return {
+    sliders: sliders(ctx),
+    navs: navs(ctx),
+    banners: banners(ctx),
+    rec_courses: recCourses(ctx),
+    ms: ms(ctx, now),
+    tg: tg(ctx, now),
+    books: bookCards(ctx, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
+    live_courses: liveCards(ctx, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
+    paths: paths(ctx),
+    qa: questions(ctx),
+  }
+}
