@@ -3,8 +3,8 @@
  * `ops/<area>.ts`; a group that several areas share is merged here.
  */
 import type { AnyOp, HttpMethod } from './define'
-import * as checkout from './ops/checkout'
 import * as catalogue from './ops/catalogue'
+import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
@@ -21,21 +21,19 @@ export const operationTable = {
   Course: { ...course.Course, ...catalogue.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
-  Live: { ...catalogue.Live },
-  Book: { ...catalogue.Book },
-  Home: home.Home,
-  Search: catalogue.Search,
-  FullSearch: catalogue.FullSearch,
   Order: { ...checkout.Order },
   Role: { ...checkout.Role },
-  Live: { ...checkout.Live },
-  Book: { ...checkout.Book },
+  Live: { ...checkout.Live, ...catalogue.Live },
+  Book: { ...checkout.Book, ...catalogue.Book },
   LearnPath: { ...checkout.LearnPath },
   MiaoSha: { ...checkout.MiaoSha },
   Topic: { ...checkout.Topic },
   Ke: { ...checkout.Ke },
   TuanGou: { ...checkout.TuanGou },
   Exam: { ...checkout.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
+  Home: home.Home,
+  Search: catalogue.Search,
+  FullSearch: catalogue.FullSearch,
 } as const
 
 export type OperationTable = typeof operationTable
