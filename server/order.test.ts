@@ -59,7 +59,7 @@ describe('Order.Payments', () => {
     }
   })
 
-  it.each([{ query: {} }, { query: { scene: 'desktop' } }])('refuses the scene of $query with 400', async ({ query }) => {
+  it.each<{ query: Record<string, string> }>([{ query: {} }, { query: { scene: 'desktop' } }])('refuses the scene of $query with 400', async ({ query }) => {
     const response = await get('/api/v2/order/payments', query)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toMatch(/支付场景/)

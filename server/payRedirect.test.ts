@@ -147,7 +147,7 @@ describe('the payment page', () => {
     }
   })
 
-  it.each([
+  it.each<{ case: string; overrides: Record<string, string>; status: number }>([
     { case: 'no token', overrides: { token: '' }, status: 401 },
     { case: 'an unknown token', overrides: { token: 'nope' }, status: 401 },
     { case: 'an unknown order', overrides: { order_id: '000' }, status: 404 },
