@@ -3,6 +3,7 @@ import { createApiClient } from '../api/client'
 import { createHttpTransport } from '../api/http'
 import { createUploader } from '../api/upload'
 import { chooseImageFromBrowser } from '../kit/device/picker'
+import { webPayment } from '../kit/device/payment'
 import { readSystemInfo } from '../kit/device/system'
 import { readLaunchQuery } from '../kit/launchQuery'
 import { NavigationStack, browserHistory } from '../kit/navigation/stack'
@@ -45,6 +46,7 @@ export function bootstrap(pinia: Pinia = createPinia()): { pinia: Pinia; stack: 
     device: {
       chooseImage: chooseImageFromBrowser,
       openExternal: (url) => window.location.assign(url),
+      payment: webPayment,
     },
     system,
     utils: createAppUtils(system, () => previousAddress(stack)),

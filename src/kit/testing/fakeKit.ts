@@ -3,6 +3,7 @@ import type { UploadExtra, UploadFile, UploadResponse } from '../../api/upload'
 import type { ChooseImageOptions, DeviceKit } from '../device'
 import type { NavKit, SwitchTabInterceptor } from '../navigation/types'
 import type { ConfirmOptions, ToastOptions, UiKit } from '../ui/types'
+import { ScriptedPayment } from './scriptedPayment'
 
 export type NavRecord =
   | { type: 'navigateTo'; url: string }
@@ -86,6 +87,7 @@ export class ScriptedDevice implements DeviceKit {
   readonly chosen: File[][] = []
   readonly chooseCalls: ChooseImageOptions[] = []
   readonly external: string[] = []
+  readonly payment = new ScriptedPayment()
   readonly uploads: Array<{ path: string; file: Blob; extra?: UploadExtra }> = []
   /** What the next uploads answer; the default is a failed upload. */
   readonly uploadAnswers: Array<UploadResponse | 'fail'> = []
