@@ -1,0 +1,190 @@
+import { computed, reactive } from 'vue'
+import { errorMessage } from '../../api/errors'
+import type { CreatedOrder, PaymentMethod, PaymentScene, PromoCode } from '../../api/types/order'
+import { useApp } from '../../app/context'
+import { OPENID_KEY, TOKEN_KEY } from '../../app/session'
+import { onLoad, onShow, onUnload } from '../../kit/navigation/lifecycle'
+import { orderCreator } from './createOrder'
+import { emptyGoods, goodsFromQuery, priceOf, yuan } from './goods'
+import { payRedirectUrl } from './payRedirect'
+import { paymentSceneOf } from './paymentScene'
+
+export const PAID_STATUS = '已支付'
+
+export const orderMessages = {
+  noPayment: '请选择支付方式',
+  promoUnusable: '当前优惠码无法使用',
+  paid: '支付成功',
+  payFailed: '发起支付失败',
+  badGoods: '商品信息不完整，请返回后重新购买',
+} as const
+
+/** Delays before the checkout goes back: paid without payment, payment failed, paid. */
+export const BACK_DELAY = { free: 500, failed: 800, paid: 1000 } as const
+
+/** The checkout: one screen for every kind of goods. */
+export function useOrder() {
+  const { api, nav, config, ui, storage, utils, device } = useApp()
+
+  const state = reactive({
+    goods: emptyGoods(),
+    total: 0,
+    discount: 0,
+    promoCode: '',
+    promoCodeModel: null as PromoCode | null,
+    payments: [] as PaymentMethod[],
+    payment: '',
+    paymentScene: '' as PaymentScene | '',
+    loading: false,
+  })
+
+  const totalVal = computed(() => Math.max(0, yuan(state.total - state.discount)))
+
+  // A delayed return must not fire after the learner left the screen: it would close the one below.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function backAfter(ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      nav.navigateBack(1)
+    }, ms)
+    timers.add(timer)
+  }
+
+  // Only the newest answer counts, when shows or checks overlap.
+  let paymentsRequest = 0
+  async function loadPayments(): Promise<void> {
+    if (!state.paymentScene) return
+    const ticket = ++paymentsRequest
+    try {
+      const list = await api.Order.Payments({ scene: state.paymentScene })
+      if (ticket !== paymentsRequest) return
+      state.payments = list ?? []
+      if (state.payments.length > 0) state.payment = state.payments[0].sign
+    } catch {
+      // no methods: paying then asks for one
+    }
+  }
+
+  function setPayment(sign: string): void {
+    state.payment = sign
+  }
+
+  let promoRequest = 0
+  async function checkPromoCode(): Promise<void> {
+    const code = state.promoCode
+    if (!code.trim()) return
+    const ticket = ++promoRequest
+    try {
+      const result = await api.Order.PromoCodeCheck(code)
+      if (ticket !== promoRequest) return
+      if (result?.can_use !== 1 || !result.promo_code) return ui.toast(orderMessages.promoUnusable)
+      state.promoCodeModel = result.promo_code
+      state.discount = Number(result.promo_code.invited_user_reward) || 0
+    } catch (error) {
+      if (ticket === promoRequest) ui.toast(errorMessage(error))
+    }
+  }
+
+  function payFailure(error?: unknown): void {
+    void error // the learner is told the same whatever failed
+    ui.toast(orderMessages.payFailed)
+    backAfter(BACK_DELAY.failed)
+  }
+
+  function paid(): void {
+    ui.toast(orderMessages.paid)
+    backAfter(BACK_DELAY.paid)
+  }
+
+  /** Asks the payment service; success and failure both leave the screen. */
+  async function payWith(request: () => Promise<void>): Promise<void> {
+    try {
+      await request()
+    } catch (error) {
+      payFailure(error)
+      return
+    }
+    paid()
+  }
+
+  async function orderCreatedHandler(order: CreatedOrder): Promise<void> {
+    if (order.status_text === PAID_STATUS) {
+      ui.toast(orderMessages.paid)
+      backAfter(BACK_DELAY.free)
+      return
+    }
+    const scene = state.paymentScene
+    if (scene === 'h5' || scene === 'wechat') {
+      device.openExternal(
+        payRedirectUrl(config, { orderId: order.order_id, scene, payment: state.payment, token: storage.get(TOKEN_KEY) }),
+      )
+      return
+    }
+    if (scene === 'wechat_mini') {
+      await payWith(async () => {
+        const sign = await api.Order.WechatMiniPay({ openid: storage.get(OPENID_KEY), order_id: order.order_id })
+        await device.payment.requestMiniPayment({
+          provider: 'wxpay',
+          orderInfo: order.order_id,
+          timeStamp: sign.timeStamp,
+          nonceStr: sign.nonceStr,
+          package: sign.package,
+          signType: sign.signType,
+          paySign: sign.paySign,
+        })
+      })
+      return
+    }
+    if (scene === 'app') {
+      if (state.payment === 'wechatApp') {
+        await payWith(async () => {
+          const orderInfo = await api.Order.WechatAppPay({ order_id: order.order_id })
+          await device.payment.requestPayment({ provider: 'wxpay', orderInfo })
+        })
+        return
+      }
+      if (state.payment === 'alipay') {
+        await payWith(async () => {
+          const orderInfo = await api.Order.AliAppPay({ order_id: order.order_id })
+          await device.payment.requestPayment({ provider: 'alipay', orderInfo })
+        })
+        return
+      }
+    }
+    // Nothing more can happen for this method: let the learner choose another.
+    state.loading = false
+  }
+
+  async function payHandler(): Promise<void> {
+    // One order per attempt: presses while it runs are ignored.
+    if (state.loading) return
+    if (!state.payment) return ui.toast(orderMessages.noPayment)
+    const create = orderCreator(state.goods.type)
+    if (!create || !state.goods.id.trim()) return ui.toast(orderMessages.badGoods)
+    state.loading = true
+    let order: CreatedOrder
+    try {
+      order = await create(api, state.goods, config.func.promoCode ? state.promoCode : '')
+    } catch (error) {
+      state.loading = false
+      ui.toast(errorMessage(error))
+      return
+    }
+    await orderCreatedHandler(order)
+  }
+
+  onLoad((query) => {
+    state.goods = goodsFromQuery(query)
+    state.total = priceOf(state.goods.charge)
+    state.paymentScene = paymentSceneOf(device.payment.kind, utils.isWechat())
+  })
+  onShow(() => {
+    void loadPayments()
+  })
+  onUnload(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  return { state, totalVal, config, setPayment, checkPromoCode, payHandler, orderCreatedHandler, payFailure }
+}

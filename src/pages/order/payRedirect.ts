@@ -1,0 +1,26 @@
+import type { PaymentScene } from '../../api/types/order'
+import type { AppSettings } from '../../app/settings'
+
+export const SUCCESS_PATH = 'pages/order/success'
+
+export interface PayRedirect {
+  orderId: string
+  scene: PaymentScene
+  payment: string
+  token: string
+}
+
+/**
+ * The server's payment page for the web edition. It carries the bearer token, as the server
+ * expects; the address is opened, never logged. Afterwards the server sends the browser to
+ * the success screen, or to the app's start when the learner cancels.
+ */
+export function payRedirectUrl(config: AppSettings, pay: PayRedirect): string {
+  return (
+    `${config.url}/api/v2/order/pay/redirect?order_id=${encodeURIComponent(pay.orderId)}` +
+    `&payment_scene=${pay.scene}&scene=${pay.scene}&payment=${encodeURIComponent(pay.payment)}` +
+    `&token=${encodeURIComponent(pay.token)}` +
+    `&redirect=${encodeURIComponent(config.app_url + SUCCESS_PATH)}` +
+    `&cancel_redirect=${encodeURIComponent(config.app_url)}`
+  )
+}
