@@ -33,7 +33,7 @@ export const routes: RouteDef[] = [
   route('/pages/auth/login', '快捷登录/注册', () => import('../pages/auth/login.vue')),
   route('/pages/auth/login-password', '密码登录', () => import('../pages/auth/login-password.vue')),
   route('/pages/webview/webview', '', () => import('../pages/webview/webview.vue')),
-  route('/pages/role/role', 'VIP会员', placeholder),
+  route('/pages/role/role', 'VIP会员', () => import('../pages/role/role.vue')),
   route('/pages/search/search', '搜索', placeholder),
   route('/pages/course/show', '课程详情', () => import('../pages/course/show.vue')),
   route('/pages/course/video', '视频', () => import('../pages/course/video.vue')),
