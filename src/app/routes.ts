@@ -27,7 +27,7 @@ export const LEARN_PATH = '/pages/learn/learn'
 /** Every screen of the app, in the order of registration; the first is the entry screen. */
 export const routes: RouteDef[] = [
   // Main group
-  route(HOME_PATH, undefined, placeholder, { pullDown: true, titleBar: 'none', tab: true }),
+  route(HOME_PATH, undefined, () => import('../pages/index/index.vue'), { pullDown: true, titleBar: 'none', tab: true }),
   route('/pages/member/index', undefined, placeholder, { titleBar: 'none', tab: true }),
   route('/pages/course/index', undefined, placeholder),
   route('/pages/auth/login', '快捷登录/注册', () => import('../pages/auth/login.vue')),
