@@ -9,6 +9,7 @@ import * as collect from './ops/collect'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
+import * as learn from './ops/learn'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
 
@@ -16,21 +17,22 @@ export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
   Auth: frame.Auth,
-  Member: { ...frame.Member },
+  Member: { ...frame.Member, ...learn.Member },
   TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne },
-  Course: { ...course.Course, ...catalogue.Course },
+  Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
   Order: { ...checkout.Order },
   Role: { ...checkout.Role },
-  Live: { ...checkout.Live, ...catalogue.Live },
-  Book: { ...checkout.Book, ...catalogue.Book },
+  Live: { ...checkout.Live, ...catalogue.Live, ...learn.Live },
+  Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book },
   LearnPath: { ...checkout.LearnPath },
   MiaoSha: { ...checkout.MiaoSha },
-  Topic: { ...checkout.Topic },
-  Ke: { ...checkout.Ke },
+  Topic: { ...checkout.Topic, ...learn.Topic },
+  Ke: { ...checkout.Ke, ...learn.Ke },
   TuanGou: { ...checkout.TuanGou },
-  Exam: { ...checkout.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
+  Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
+  Consult: { ...learn.Consult },
   Home: home.Home,
   Search: catalogue.Search,
   FullSearch: catalogue.FullSearch,
