@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
 import { courseHandlers } from './course.js'
 import { homeHandlers } from './home.js'
+import { learnHandlers } from './learn.js'
 import { memberHandlers } from './member.js'
 import { orderHandlers } from './order.js'
 import { roleHandlers } from './role.js'
@@ -27,4 +28,5 @@ export const handlers = {
   ...catalogueHandlers,
   ...orderHandlers,
   ...roleHandlers,
+  ...learnHandlers,
 } satisfies HandlerMap

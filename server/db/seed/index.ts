@@ -7,6 +7,7 @@ import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
+import { seedLearn } from './learn.js'
 import { seedMembers } from './members.js'
 import { seedOrders } from './orders.js'
 
@@ -28,6 +29,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedHome(db)
     seedOrders(db, lessons)
     seedCheckout(db)
+    seedLearn(db, lessons)
   })()
   return true
 }
