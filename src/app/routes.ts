@@ -29,7 +29,7 @@ export const routes: RouteDef[] = [
   // Main group
   route(HOME_PATH, undefined, () => import('../pages/index/index.vue'), { pullDown: true, titleBar: 'none', tab: true }),
   route('/pages/member/index', undefined, placeholder, { titleBar: 'none', tab: true }),
-  route('/pages/course/index', undefined, placeholder),
+  route('/pages/course/index', undefined, () => import('../pages/course/index.vue')),
   route('/pages/auth/login', '快捷登录/注册', () => import('../pages/auth/login.vue')),
   route('/pages/auth/login-password', '密码登录', () => import('../pages/auth/login-password.vue')),
   route('/pages/webview/webview', '', () => import('../pages/webview/webview.vue')),

@@ -1,0 +1,18 @@
+import { computed, reactive } from 'vue'
+import type { PagedList, PagedSource } from '../../../components/paged'
+
+/** What a list view draws of a paged list: only the items that `keep` accepts. */
+export function shownSource<T, F>(list: PagedList<T, F>, keep: (item: T) => boolean): PagedSource<T> {
+  return {
+    state: reactive({
+      list: computed(() => list.state.list.filter(keep)),
+      loading: computed(() => list.state.loading),
+      error: computed(() => list.state.error),
+      loadStatus: computed(() => list.state.loadStatus),
+    }),
+    load: (next) => list.load(next),
+  }
+}
+
+/** Rows of goods that lost their category are not listed by category. */
+export const hasCategory = (item: { category?: unknown }): boolean => item.category !== null && item.category !== undefined

@@ -1,0 +1,71 @@
+import { ref, watch } from 'vue'
+import type { Category, CourseCard } from '../../../api/types/catalogue'
+import { useApp } from '../../../app/context'
+import { usePagedList } from '../../../components/paged'
+import { hasCategory, shownSource } from './shownSource'
+import { whenLoaded } from './whenLoaded'
+
+export const CATALOGUE_PAGE_SIZE = 12
+
+/** The video-course list of the catalogue: category filter, its own pull-to-refresh, paging. */
+export function useVodCourses() {
+  const { api, shared } = useApp()
+  const categories = ref<Category[]>([])
+  /** The filter is placed once the preselection is known, so it shows it as selected. */
+  const ready = ref(false)
+  const refreshing = ref(false)
+
+  const list = usePagedList({
+    fetch: (p) => api.Course.List({ page: p.page, page_size: p.page_size ?? CATALOGUE_PAGE_SIZE, category_id: p.category_id }),
+    items: (payload) => payload?.data,
+    pageSize: CATALOGUE_PAGE_SIZE,
+    sizeKey: 'page_size',
+    filters: { category_id: 0 as number | string },
+    immediate: false,
+    // The list scrolls in its own area, which reports its end itself.
+    reachBottom: false,
+  })
+
+  whenLoaded(() => {
+    ready.value = true
+    // `courseId` turns into text once a query gave one ("0" included): that is the preselection.
+    const preset = shared.courseId
+    if (typeof preset === 'string') list.setFilters({ category_id: preset })
+    else list.load()
+  })
+
+  void api.Course.Categories().then(
+    (found) => {
+      if (Array.isArray(found)) categories.value = [...categories.value, ...found]
+    },
+    () => undefined, // the filter keeps "全部" only
+  )
+
+  function changeCategory(id: number): void {
+    // The filter reports the preselection as a number; "5" and 5 are the same category.
+    if (String(id) === String(list.state.pagination.category_id)) return
+    list.setFilters({ category_id: id })
+  }
+
+  function pullRefresh(): void {
+    refreshing.value = true
+    if (!list.refresh()) refreshing.value = false
+  }
+  watch(
+    () => list.state.loading,
+    (loading) => {
+      if (!loading) refreshing.value = false
+    },
+  )
+
+  return {
+    list,
+    rows: shownSource<CourseCard, { category_id: number | string }>(list, hasCategory),
+    categories,
+    ready,
+    refreshing,
+    changeCategory,
+    pullRefresh,
+    loadMore: () => list.load(true),
+  }
+}
