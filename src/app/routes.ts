@@ -34,7 +34,7 @@ export const routes: RouteDef[] = [
   route('/pages/auth/login-password', '密码登录', () => import('../pages/auth/login-password.vue')),
   route('/pages/webview/webview', '', () => import('../pages/webview/webview.vue')),
   route('/pages/role/role', 'VIP会员', () => import('../pages/role/role.vue')),
-  route('/pages/search/search', '搜索', placeholder),
+  route('/pages/search/search', '搜索', () => import('../pages/search/search.vue')),
   route('/pages/course/show', '课程详情', () => import('../pages/course/show.vue')),
   route('/pages/course/video', '视频', () => import('../pages/course/video.vue')),
   route('/pages/order/order', '收银台', () => import('../pages/order/order.vue')),
