@@ -39,7 +39,7 @@ export const routes: RouteDef[] = [
   route('/pages/course/video', '视频', () => import('../pages/course/video.vue')),
   route('/pages/order/order', '收银台', () => import('../pages/order/order.vue')),
   route('/pages/order/success', '支付成功', () => import('../pages/order/success.vue')),
-  route(LEARN_PATH, '学习', placeholder, { pullDown: true, titleBar: 'none', tab: true }),
+  route(LEARN_PATH, '学习', () => import('../pages/learn/learn.vue'), { pullDown: true, titleBar: 'none', tab: true }),
   route('/pages/article/article', '动态', placeholder, { pullDown: true, tab: true }),
   route('/pages/article/detail', '详情', placeholder),
   route('/pages/question/question', '问答', placeholder, { titleBar: 'none' }),

@@ -1,0 +1,45 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import type { CourseCard } from '../../../api/types/catalogue'
+import type { ConsultationRow, ProgressMap } from '../../../api/types/learn'
+import { useApp } from '../../../app/context'
+import { appendingList, refreshingList, type AppendingList, type RefreshingList } from './listStyles'
+
+export interface MyVodCourseList extends RefreshingList<CourseCard> {
+  /** Progress by course ("cid-" + id), from the pages received so far. */
+  recorders: Readonly<ShallowRef<ProgressMap>>
+}
+
+/** `MyVodCourse` of the learning tab: the learner's courses with their progress. */
+export function useMyVodCourse(shown: () => boolean): MyVodCourseList {
+  const { api } = useApp()
+  const recorders = shallowRef<ProgressMap>({})
+  const list = refreshingList({
+    fetch: (pagination) => api.Member.Courses(pagination),
+    items: (payload) => payload.data,
+    shown,
+    onPage: (payload, { next }) => {
+      // Each page brings the progress of its own courses: a later page adds to what is shown.
+      const received = payload.recorder ?? {}
+      recorders.value = next ? { ...recorders.value, ...received } : { ...received }
+    },
+  })
+  return { ...list, recorders }
+}
+
+/** `MyVodCourse` of the my-courses screen: the same courses, without progress. */
+export function useMyVodCourseGoods(shown: () => boolean): AppendingList<CourseCard> {
+  const { api } = useApp()
+  return appendingList({ fetch: (pagination) => api.Member.Courses(pagination), items: (payload) => payload.data, shown })
+}
+
+/** `MyVipCourse`: the courses a VIP member learns at no charge. */
+export function useMyVipCourse(shown: () => boolean): RefreshingList<CourseCard> {
+  const { api } = useApp()
+  return refreshingList({ fetch: (pagination) => api.Course.VipList(pagination), items: (payload) => payload.data, shown })
+}
+
+/** `MyQuestion`: the learner's consultations. */
+export function useMyQuestion(shown: () => boolean): RefreshingList<ConsultationRow> {
+  const { api } = useApp()
+  return refreshingList({ fetch: (pagination) => api.Consult.List(pagination), items: (payload) => payload.data, shown })
+}
