@@ -8,6 +8,6 @@ export default defineConfig({
   // Relative asset paths let the same build run under /h5/ on the platform server.
   base: './',
   plugins: [vantIconFont(process.cwd()), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  build: { target: 'es2020', chunkSizeWarningLimit: 300 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 300, manifest: true },
   server: { port: 5173, proxy: { '/api': 'http://127.0.0.1:8080', '/addons': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 })

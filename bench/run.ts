@@ -1,41 +1,64 @@
 /**
- * Size budgets of the first load of the home tab, measured on the production build:
- * the entry script with the chunks it preloads, and the stylesheets the page links.
- * Run `npm run build` first (npm run bench does).
+ * Size budgets of the first load of the home tab, measured on the production build: the entry
+ * with everything it imports, plus the home screen's own chunk and its imports (loaded at once,
+ * since home is the entry screen), scripts and stylesheets apart.
  */
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+interface ManifestChunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+  isEntry?: boolean
+}
+
 const dist = join(process.cwd(), 'dist')
+const manifestPath = join(dist, '.vite', 'manifest.json')
+const HOME_SCREEN = 'src/pages/index/index.vue'
 const budgets = { js: 80 * 1024, css: 30 * 1024 }
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-}
-
-function initialFiles(html: string): { js: string[]; css: string[] } {
-  const js = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1])
-  return { js: [...new Set(js)], css: [...new Set(css)] }
-}
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/index.html is missing: run npm run build first')
+if (!existsSync(manifestPath)) {
+  console.error('dist/.vite/manifest.json is missing: run npm run build first')
   process.exit(1)
 }
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const files = initialFiles(html)
-const jsBytes = files.js.reduce((sum, file) => sum + gz(file), 0)
-const cssBytes = files.css.reduce((sum, file) => sum + gz(file), 0)
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
+
+/** A chunk and every chunk it imports statically. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen
+  seen.add(key)
+  for (const imported of manifest[key].imports ?? []) closure(imported, seen)
+  return seen
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
+if (!entry) throw new Error('no entry chunk in the manifest')
+const keys = closure(entry)
+if (manifest[HOME_SCREEN]) closure(HOME_SCREEN, keys)
+else console.warn(`${HOME_SCREEN} is not in the build: measuring the entry only`)
+
+const js = new Set<string>()
+const css = new Set<string>()
+for (const key of keys) {
+  js.add(manifest[key].file)
+  for (const sheet of manifest[key].css ?? []) css.add(sheet)
+}
+
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const jsBytes = [...js].reduce((sum, file) => sum + gz(file), 0)
+const cssBytes = [...css].reduce((sum, file) => sum + gz(file), 0)
 const chunks = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js')).length
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const rows = [
-  ['initial JS (gzip)', kb(jsBytes), `≤ ${kb(budgets.js)}`, jsBytes <= budgets.js],
-  ['initial CSS (gzip)', kb(cssBytes), `≤ ${kb(budgets.css)}`, cssBytes <= budgets.css],
+  ['home tab JS (gzip)', jsBytes, budgets.js],
+  ['home tab CSS (gzip)', cssBytes, budgets.css],
 ] as const
-for (const [name, value, budget, ok] of rows) console.info(`${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(20)} ${value.padStart(9)}  (${budget})`)
-console.info(`      lazy chunks          ${String(chunks).padStart(9)}`)
-console.info(`      initial files        ${[...files.js, ...files.css].join(', ')}`)
-process.exitCode = rows.every((row) => row[3]) ? 0 : 1
+for (const [name, value, budget] of rows) {
+  console.info(`${value <= budget ? 'ok  ' : 'OVER'}  ${name.padEnd(20)} ${kb(value).padStart(9)}  (≤ ${kb(budget)})`)
+}
+console.info(`      chunks in the build  ${String(chunks).padStart(9)}`)
+console.info(`      first-load files     ${[...js, ...css].join(', ')}`)
+process.exitCode = rows.every(([, value, budget]) => value <= budget) ? 0 : 1
