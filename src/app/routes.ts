@@ -83,7 +83,7 @@ export const routes: RouteDef[] = [
   route('/packageA/member/share/goods', '推广商品', placeholder),
   route('/packageA/ke/home', '大小班', placeholder),
   route('/packageA/ke/detail', '详情', placeholder),
-  route('/packageA/member/courses/index', '我的课程', placeholder),
+  route('/packageA/member/courses/index', '我的课程', () => import('../packageA/member/courses/index.vue')),
   route('/packageA/member/messages', '我的消息', placeholder),
   route('/packageA/member/codeExchanger/index', '兑换码', placeholder),
   route('/packageA/member/codeExchanger/records', '兑换记录', placeholder),

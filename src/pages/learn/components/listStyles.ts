@@ -23,7 +23,14 @@ export type AppendingList<T> = PagedList<T>
 function myList<R, T>(options: MyListOptions<R, T>): PagedList<T> {
   return usePagedList<R, T>({
     fetch: options.fetch,
-    items: options.items,
+    items: (payload) => {
+      // A payload missing its page counts as an empty page rather than breaking the list.
+      try {
+        return options.items(payload)
+      } catch {
+        return []
+      }
+    },
     onPage: options.onPage,
     pageSize: MY_PAGE_SIZE,
     reachBottom: options.shown,
