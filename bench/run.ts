@@ -16,7 +16,7 @@ interface ManifestChunk {
 
 const dist = join(process.cwd(), 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
-const HOME_SCREEN = 'src/pages/index/index.vue'
+const HOME_SCREEN = 'src/pages/index/index.vue' // part of the entry when it is imported statically
 const budgets = { js: 80 * 1024, css: 30 * 1024 }
 
 if (!existsSync(manifestPath)) {
@@ -36,8 +36,8 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
 if (!entry) throw new Error('no entry chunk in the manifest')
 const keys = closure(entry)
+// When the entry imports the home screen statically, it has no chunk of its own.
 if (manifest[HOME_SCREEN]) closure(HOME_SCREEN, keys)
-else console.warn(`${HOME_SCREEN} is not in the build: measuring the entry only`)
 
 const js = new Set<string>()
 const css = new Set<string>()

@@ -31,10 +31,15 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       root: options.distDir,
       prefix: '/h5/',
       index: ['index.html'],
+      // The build writes .br and .gz twins of its text files.
+      preCompressed: true,
       setHeaders: (reply, path: string) => {
         if (path.endsWith('.html')) {
           reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
           reply.header('Cache-Control', 'no-cache')
+        } else if (/[\\/]assets[\\/]/.test(path)) {
+          // Built assets carry a content hash in their names.
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         }
       },
     })

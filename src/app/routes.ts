@@ -1,4 +1,6 @@
 import type { RouteDef, TabDef, TitleBarStyle } from '../kit/navigation/types'
+// The entry screen ships with the app itself: it is drawn first, without a second round trip.
+import HomeScreen from '../pages/index/index.vue'
 
 type Loader = RouteDef['load']
 
@@ -27,7 +29,7 @@ export const LEARN_PATH = '/pages/learn/learn'
 /** Every screen of the app, in the order of registration; the first is the entry screen. */
 export const routes: RouteDef[] = [
   // Main group
-  route(HOME_PATH, undefined, () => import('../pages/index/index.vue'), { pullDown: true, titleBar: 'none', tab: true }),
+  route(HOME_PATH, undefined, () => Promise.resolve({ default: HomeScreen }), { pullDown: true, titleBar: 'none', tab: true }),
   route('/pages/member/index', undefined, placeholder, { titleBar: 'none', tab: true }),
   route('/pages/course/index', undefined, () => import('../pages/course/index.vue')),
   route('/pages/auth/login', '快捷登录/注册', () => import('../pages/auth/login.vue')),

@@ -1,0 +1,64 @@
+/**
+ * Lighthouse (mobile, default throttling) on the home tab served by the development server:
+ * performance ≥ 95 and accessibility ≥ 95. Starts its own server on a free port with an
+ * in-memory database, drives Debian's Chromium (PATH or CHROMIUM_PATH), and stops both.
+ */
+import { execSync } from 'node:child_process'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { buildServer } from '../server/app'
+
+const budgets = { performance: 95, accessibility: 95 }
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+const app = await buildServer({ dbPath: ':memory:', logLevel: 'warn' })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const address = app.server.address()
+const port = typeof address === 'object' && address ? address.port : 0
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // Chromium refuses to start as root with its sandbox on.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+})
+try {
+  const result = await lighthouse(`http://127.0.0.1:${port}/h5/`, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  })
+  if (!result) throw new Error('Lighthouse gave no result')
+  const { categories, audits } = result.lhr
+  let ok = true
+  for (const [key, budget] of Object.entries(budgets)) {
+    const score = Math.round((categories[key]?.score ?? 0) * 100)
+    ok &&= score >= budget
+    console.info(`${score >= budget ? 'ok  ' : 'LOW '}  lighthouse ${key.padEnd(14)} ${String(score).padStart(4)}  (≥ ${budget})`)
+  }
+  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
+    console.info(`      ${id.padEnd(26)} ${audits[id]?.displayValue ?? ''}`)
+  }
+  const lcp = audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined
+  const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet
+  if (lcpNode) console.info(`      LCP element: ${lcpNode}`)
+  const failing = Object.values(audits).filter(
+    (audit) => audit.score !== null && audit.score < 1 && result.lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id),
+  )
+  for (const audit of failing) console.info(`      a11y: ${audit.id}: ${audit.title}`)
+  process.exitCode = ok ? 0 : 1
+} finally {
+  await chrome.kill()
+  await app.close()
+}
