@@ -39,3 +39,41 @@ test.describe('app frame', () => {
     await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation/)
   })
 })
+
+test.describe('screen state on the stack', () => {
+  const scrollTop = (page: import('@playwright/test').Page) =>
+    page.locator('.tv-page:visible .tv-page__body').evaluate((el) => el.scrollTop)
+  const scrollTo = (page: import('@playwright/test').Page, top: number) =>
+    page.locator('.tv-page:visible .tv-page__body').evaluate((el, y) => el.scrollTo({ top: y }), top)
+
+  test('the browser back button returns to the previous screen as it was left', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/pages/course/index')
+    const catalogue = frontScreen(page)
+    await expect(catalogue.getByText('Vue 3 从入门到实战')).toBeVisible()
+    await scrollTo(page, 300)
+    const before = await scrollTop(page)
+    expect(before).toBeGreaterThan(0)
+    await catalogue.getByText('Vue 3 从入门到实战').click()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/course/show')
+
+    await page.goBack()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/course/index')
+    await expect.poll(() => scrollTop(page)).toBe(before)
+  })
+
+  test("a tab screen's state survives switching tabs", async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/')
+    await expect(frontScreen(page).getByText('热门好课')).toBeVisible()
+    await scrollTo(page, 400)
+    const before = await scrollTop(page)
+    expect(before).toBeGreaterThan(0)
+    const tabBar = page.getByRole('navigation', { name: '主导航' })
+    await tabBar.getByRole('button', { name: '动态' }).click()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/article/article')
+    await tabBar.getByRole('button', { name: '首页' }).click()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect.poll(() => scrollTop(page)).toBe(before)
+  })
+})
