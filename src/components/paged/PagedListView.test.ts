@@ -75,6 +75,15 @@ describe('PagedListView', () => {
     expect(view.findComponent(LoadMore).exists()).toBe(showsFooter)
   })
 
+  it('offers the retry, not EmptyState, when the first page failed', async () => {
+    const paged = source({ error: true })
+    const view = mountView(paged)
+    expect(view.text()).not.toContain('数据为空')
+    expect(view.text()).toContain('加载失败，点击重试')
+    await view.findComponent(LoadMore).trigger('click')
+    expect(paged.load).toHaveBeenCalledTimes(1)
+  })
+
   it('shows nothing at all for an idle empty list that asks for no EmptyState', () => {
     const view = mountView(source(), { empty: 'none' })
     expect(view.text()).toBe('')
