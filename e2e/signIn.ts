@@ -25,4 +25,5 @@ export async function signInBySms(page: Page, mobile: string): Promise<void> {
   await screen.getByPlaceholder('短信验证码').fill(TEST_SMS_CODE)
   await screen.getByRole('checkbox', { name: '我同意用户协议和隐私协议' }).click()
   await screen.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 }

@@ -81,6 +81,15 @@ describe('navigation stack', () => {
     expect(history.pointer).toBe(0)
   })
 
+  it('goes home when a screen opened first has nothing below, and stays on a tab screen', async () => {
+    const { nav, paths } = setUp('#/pages/order/order?goods_id=1')
+    nav.navigateBack(1)
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index'])
+    nav.navigateBack(1)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
   it('switches tabs: closes the screens above, keeps tab screens alive, runs interceptors', async () => {
     const { nav, history, loadAll, paths } = setUp()
     const home = nav.top

@@ -167,7 +167,12 @@ export class NavigationStack implements NavKit {
 
   navigateBack(delta = 1): void {
     const steps = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
-    if (steps <= 0) return
+    if (steps <= 0) {
+      // A screen opened first (by a link or a reload) has nothing below: back leads home, as
+      // its home control does. On a tab screen back leaves the app, which a web page cannot.
+      if (this.top && !this.top.route.tab) this.switchTab(this.homePath)
+      return
+    }
     this.popEntries(steps)
     this.moveHistory(-steps)
   }
