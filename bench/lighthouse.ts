@@ -50,13 +50,14 @@ try {
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
     console.info(`      ${id.padEnd(26)} ${audits[id]?.displayValue ?? ''}`)
   }
-  const lcp = audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined
-  const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet
-  if (lcpNode) console.info(`      LCP element: ${lcpNode}`)
   const failing = Object.values(audits).filter(
     (audit) => audit.score !== null && audit.score < 1 && result.lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id),
   )
-  for (const audit of failing) console.info(`      a11y: ${audit.id}: ${audit.title}`)
+  for (const audit of failing) {
+    console.info(`      a11y: ${audit.id}: ${audit.title}`)
+    const items = (audit.details as { items?: Array<{ node?: { snippet?: string } }> } | undefined)?.items ?? []
+    for (const item of items.slice(0, 5)) if (item.node?.snippet) console.info(`        ${item.node.snippet.slice(0, 160)}`)
+  }
   process.exitCode = ok ? 0 : 1
 } finally {
   await chrome.kill()

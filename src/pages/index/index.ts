@@ -32,6 +32,8 @@ export function useHome() {
     live: [] as LiveCard[],
     learnPaths: [] as HomeLearnPath[],
     qa: [] as HomeQuestion[],
+    /** The first answer (or failure) has landed; until then the view keeps room for the grid. */
+    loaded: false,
   })
 
   // Selling is not allowed inside the iOS mini program: the offers stay hidden there.
@@ -68,6 +70,8 @@ export function useHome() {
       }
     } catch {
       // A failed read leaves the sections as they were.
+    } finally {
+      state.loaded = true
     }
   }
 
