@@ -51,6 +51,18 @@ describe('loading', () => {
     expect(page.model.qaColumns.value.right.map((q) => q.id)).toEqual(right)
   })
 
+  it.each([
+    ['an answer', (held: { release(p: HomeIndex): Promise<void> }) => held.release(emptyHome())],
+    ['a failure', (held: { fail(m: string): Promise<void> }) => held.fail('网络错误')],
+  ])('keeps room for the shortcut grid until %s lands', async (_name, settle) => {
+    const server = new ScriptedServer()
+    const held = server.hold('Home.Index')
+    const page = await openScreen(useHome, { server })
+    expect(page.model.state.loaded).toBe(false)
+    await settle(held)
+    expect(page.model.state.loaded).toBe(true)
+  })
+
   it('keeps the sections empty when the first load fails', async () => {
     const page = await openScreen(useHome, { server: new ScriptedServer().refuse('Home.Index', '网络错误') })
     expect(page.model.state.sliders).toEqual([])
