@@ -19,11 +19,11 @@ test('buying a VIP membership with a promo code: the VIP screen then shows its e
   await expect(checkout).toHaveAttribute('data-route', '/pages/order/order')
   await checkout.getByPlaceholder('优惠码').fill('TAVELO10')
   await checkout.getByRole('button', { name: '检测' }).click()
-  await expect(checkout.getByText('￥29')).toBeVisible()
+  await expect(checkout.getByText('￥29', { exact: true })).toBeVisible()
   await checkout.getByRole('button', { name: '立即支付' }).click()
 
   await page.waitForURL(/\/api\/v2\/order\/pay\/redirect/)
-  await expect(page.getByText('29')).toBeVisible()
+  await expect(page.locator('.pay__amount')).toHaveText('￥29')
   await page.getByRole('button', { name: '确认支付' }).click()
   await page.waitForURL(/\/h5\/#\/pages\/order\/success/)
 
