@@ -11,6 +11,8 @@ test.describe('catalogue and playback', () => {
     // Sign in first: only a signed-in learner gets a play address.
     await openRoute(page, '/pages/auth/login')
     await signInBySms(page, freshMobile())
+    // The sign-in screen was opened first: signing in leads home.
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
     await openRoute(page, '/pages/index/index')
     await page.reload()
 

@@ -5,6 +5,8 @@ test('buying a VIP membership with a promo code: the VIP screen then shows its e
   void problems
   await openRoute(page, '/pages/auth/login')
   await signInBySms(page, freshMobile())
+  // The sign-in screen was opened first: signing in leads home.
+  await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
   await openRoute(page, '/pages/role/role')
   await page.reload()
 
