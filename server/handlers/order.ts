@@ -2,8 +2,8 @@ import { PAYMENT_SCENES } from '../../src/api/types/order.js'
 import type { PromoCodeCheck } from '../../src/api/types/order.js'
 import { badRequest } from '../errors.js'
 import { createOrder } from '../orders/create.js'
-import { findGoods } from '../orders/goods.js'
-import type { GoodsType } from '../orders/goods.js'
+import type { GoodsType } from '../orders/goodsTypes.js'
+import { findGoods } from '../orders/kinds/index.js'
 import { unpaidOrder } from '../orders/lookup.js'
 import { usablePromo } from '../orders/promo.js'
 import { methodsOf } from '../payments/methods.js'
@@ -23,7 +23,7 @@ function promoOf(params: Raw): string {
 function orderFromBody(ctx: HandlerContext, type: GoodsType, key: string, label: string, params: unknown) {
   const memberId = ctx.requireUser()
   const body = record(params)
-  const goods = findGoods(ctx.db, memberId, type, id(body[key], label), ctx.now())
+  const goods = findGoods(ctx.db, memberId, type, id(body[key], label), ctx.now(), body)
   return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now())
 }
 
@@ -36,7 +36,7 @@ function orderFromPath(ctx: HandlerContext, type: GoodsType, rawId: string, para
     throw badRequest('商品信息不一致')
   }
   if (type === 'tg' && body.gid !== undefined && body.gid !== 0 && body.gid !== '0') id(body.gid, '团购')
-  const goods = findGoods(ctx.db, memberId, type, goodsId, ctx.now())
+  const goods = findGoods(ctx.db, memberId, type, goodsId, ctx.now(), body)
   return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now())
 }
 

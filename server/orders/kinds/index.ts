@@ -1,0 +1,36 @@
+/**
+ * The kinds of goods on sale, by the checkout's type. A kind that is not listed here is not
+ * sold: ordering it answers "商品不存在". Add a kind in a file of its own and list it here.
+ */
+import type { Database } from 'better-sqlite3'
+import { notFound } from '../../errors.js'
+import { NO_SUCH_GOODS } from '../goodsTypes.js'
+import type { GoodsType } from '../goodsTypes.js'
+import { courseKind } from './course.js'
+import type { GoodsKind, SaleGoods } from './kind.js'
+import { roleKind } from './role.js'
+import { videoKind } from './video.js'
+
+const kinds: Partial<Record<GoodsType, GoodsKind>> = {
+  vod: courseKind,
+  video: videoKind,
+  role: roleKind,
+}
+
+export function kindOf(type: string): GoodsKind | undefined {
+  return Object.hasOwn(kinds, type) ? kinds[type as GoodsType] : undefined
+}
+
+/** The goods a member is about to buy, priced by the server. */
+export function findGoods(
+  db: Database,
+  memberId: number,
+  type: GoodsType,
+  goodsId: number,
+  now: number,
+  body: Readonly<Record<string, unknown>> = {},
+): SaleGoods {
+  const kind = kindOf(type)
+  if (!kind) throw notFound(NO_SUCH_GOODS)
+  return kind.find(db, memberId, goodsId, now, body)
+}

@@ -1,0 +1,26 @@
+/**
+ * One kind of goods the platform sells: how it is priced for a member and what paying for it
+ * grants. Each kind lives in its own file beside this one and is listed in ./index.ts.
+ */
+import type { Database } from 'better-sqlite3'
+import type { GoodsType } from '../goodsTypes.js'
+
+export interface SaleGoods {
+  type: GoodsType
+  id: number
+  name: string
+  thumb: string
+  /** Whole yuan. */
+  charge: number
+}
+
+export interface GoodsKind {
+  /**
+   * The goods a member is about to buy, priced by the server; refuses goods they own already
+   * or that are not sold alone. `body` is the order request's body, for kinds that take more
+   * than an id (a group to join, say).
+   */
+  find(db: Database, memberId: number, goodsId: number, now: number, body: Readonly<Record<string, unknown>>): SaleGoods
+  /** Hands the member what they paid for; runs inside the payment's transaction. */
+  grant(db: Database, memberId: number, goodsId: number, orderId: number, now: number): void
+}
