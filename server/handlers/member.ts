@@ -3,6 +3,7 @@ import { notFound } from '../errors.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
 import { localTime } from '../db/index.js'
+import { yuan } from '../sharing/money.js'
 
 interface MemberRow {
   id: number
@@ -12,7 +13,7 @@ interface MemberRow {
   password_hash: string | null
   is_set_nickname: number
   credit1: number
-  invite_balance: number
+  invite_balance_fen: number
 }
 
 interface RoleRow {
@@ -25,7 +26,7 @@ interface RoleRow {
 export function memberRecord(ctx: HandlerContext, memberId: number): Member {
   const row = ctx.db
     .prepare(
-      `SELECT id, mobile, nick_name, avatar, password_hash, is_set_nickname, credit1, invite_balance
+      `SELECT id, mobile, nick_name, avatar, password_hash, is_set_nickname, credit1, invite_balance_fen
        FROM members WHERE id = ?`,
     )
     .get(memberId) as MemberRow | undefined
@@ -47,7 +48,7 @@ export function memberRecord(ctx: HandlerContext, memberId: number): Member {
     role: role ? { id: role.role_id, name: role.name } : null,
     role_id: role?.role_id ?? 0,
     role_expired_at: role?.expired_at ?? '',
-    invite_balance: Math.round(row.invite_balance * 100) / 100,
+    invite_balance: yuan(row.invite_balance_fen),
   }
 }
 
