@@ -11,6 +11,7 @@ import { homeHandlers } from './home.js'
 import { learnHandlers } from './learn.js'
 import { memberHandlers } from './member.js'
 import { orderHandlers } from './order.js'
+import { promoHandlers } from './promo.js'
 import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
@@ -20,6 +21,7 @@ export const handlers = {
   ...updateHandlers,
   ...authHandlers,
   ...memberHandlers,
+  ...promoHandlers,
   ...shareHandlers,
   ...courseHandlers,
   ...collectHandlers,
