@@ -10,6 +10,7 @@ import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
 import { seedMembers } from './members.js'
 import { seedOrders } from './orders.js'
+import { seedSharing } from './sharing.js'
 
 export { DEMO_MEMBER } from './members.js'
 
@@ -30,6 +31,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedOrders(db, lessons)
     seedCheckout(db)
     seedLearn(db, lessons)
+    seedSharing(db)
   })()
   return true
 }
