@@ -3,7 +3,7 @@ import type { Page } from '../src/api/types/common.js'
 import type { Member } from '../src/api/types/member.js'
 import type { BalanceRecord, InvitedUser, PromoCodeInfo, WithdrawRecord } from '../src/api/types/promo.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
-import { balanceFen, ledgerFen, plansOfPagedReads } from './sharing/testing.js'
+import { balanceFen, ledgerFen, plansOfListReads } from './sharing/testing.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
@@ -123,7 +123,7 @@ describe('the invitation lists', () => {
   })
 
   it('serves every page of the three lists from an index, without sorting', async () => {
-    const plans = await plansOfPagedReads(server.app, async () => {
+    const plans = await plansOfListReads(server.app, async () => {
       for (const url of ['/api/v2/member/inviteUsers', '/api/v2/member/inviteBalanceRecords', '/api/v2/member/withdrawRecords']) {
         await data(get(url, demo, { page: '2' }))
       }

@@ -4,7 +4,7 @@ import type { BalanceRecord, InvitedUser } from '../src/api/types/promo.js'
 import type { PosterTemplate, PromotedGoodsPage, ShareReward, ShareUser } from '../src/api/types/share.js'
 import { markPaid } from './orders/fulfil.js'
 import { bookOrderIncome } from './sharing/income.js'
-import { balanceFen, buyCourse, ledgerFen, memberIdOf, plansOfPagedReads } from './sharing/testing.js'
+import { balanceFen, buyCourse, ledgerFen, memberIdOf, plansOfListReads } from './sharing/testing.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
@@ -125,8 +125,14 @@ describe('the sharing figures, goods and posters', () => {
   })
 
   it('serves the goods page from its index', async () => {
-    const [plan] = await plansOfPagedReads(server.app, () => data('/addons/MultiLevelShare/api/v1/goods', demo))
+    const [plan] = await plansOfListReads(server.app, () => data('/addons/MultiLevelShare/api/v1/goods', demo))
     expect(plan.join(' | ')).toMatch(/SEARCH sg USING INDEX share_goods_list/)
+    expect(plan.join(' | ')).not.toMatch(/TEMP B-TREE/)
+  })
+
+  it('lists the poster backgrounds from their index', async () => {
+    const [plan] = await plansOfListReads(server.app, () => data('/addons/MultiLevelShare/api/v1/posters', demo))
+    expect(plan.join(' | ')).toMatch(/USING (COVERING )?INDEX share_posters_sort/)
     expect(plan.join(' | ')).not.toMatch(/TEMP B-TREE/)
   })
 

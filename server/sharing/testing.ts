@@ -48,9 +48,9 @@ export function memberIdOf(app: FastifyInstance, mobile: string): number {
 
 /**
  * Records the SQL of every statement prepared while `run` goes, then answers the query plan
- * lines of its paged reads (the statements with LIMIT), parameters bound to 1.
+ * lines of its list reads (the statements with ORDER BY), parameters bound to 1.
  */
-export async function plansOfPagedReads(app: FastifyInstance, run: () => Promise<unknown>): Promise<string[][]> {
+export async function plansOfListReads(app: FastifyInstance, run: () => Promise<unknown>): Promise<string[][]> {
   const seen: string[] = []
   const prepare = app.db.prepare.bind(app.db)
   const spy = (source: string) => {
@@ -64,7 +64,7 @@ export async function plansOfPagedReads(app: FastifyInstance, run: () => Promise
     Reflect.deleteProperty(app.db, 'prepare')
   }
   return seen
-    .filter((sql) => /\bLIMIT\b/i.test(sql))
+    .filter((sql) => /\bORDER BY\b/i.test(sql))
     .map((sql) => {
       const params = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1)
       const rows = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>
