@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, flushPromises, testMember } from '../kit/testing'
+import { createTestApp, flushPromises, testMember } from '../testing'
 import { launch, installLearnTabGuard } from './launch'
 import { LOGIN_PATH } from './navigation'
 import { readSystemInfo } from '../kit/device/system'

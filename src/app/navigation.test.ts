@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../kit/testing'
+import { createTestApp } from '../testing'
 import { parseUrl } from '../kit/navigation/url'
 import { useSessionStore } from './session'
 import { decodeAddress, isWebAddress } from '../pages/webview/webview'

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { ShareReward } from '../../api/types/share'
-import { createTestApp, flushPromises, ScriptedServer } from '../../kit/testing'
-import type { TestAppOptions } from '../../kit/testing/openScreen'
+import { createTestApp, flushPromises, ScriptedServer } from '../../testing'
+import type { TestAppOptions } from '../../testing/openScreen'
 import ShareRewardWidget from './ShareRewardWidget.vue'
 
 const goods = { goodsId: 3, goodsType: 'vod', goodsCharge: 99, goodsTitle: 'Vue 3 实战' }

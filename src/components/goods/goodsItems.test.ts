@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { createTestApp, flushPromises } from '../../kit/testing'
+import { createTestApp, flushPromises } from '../../testing'
 import BookItem from './BookItem.vue'
 import CourseItem from './CourseItem.vue'
 import CourseItemTwo from './CourseItemTwo.vue'

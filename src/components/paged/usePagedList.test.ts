@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLoad } from '../../kit/navigation/lifecycle'
-import { flushPromises, openScreen } from '../../kit/testing'
+import { flushPromises, openScreen } from '../../testing'
 import { usePagedList, type PagedListOptions, type ItemsPlace } from './usePagedList'
 
 interface Row {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeHistory } from './fakeHistory'
+import { FakeHistory } from '../../testing/fakeHistory'
 import { NavigationStack, UnknownRouteError } from './stack'
 import type { RouteDef } from './types'
 

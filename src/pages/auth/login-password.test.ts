@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
 import LoginPasswordView from './login-password.vue'
 import { useLoginPassword } from './login-password'
 

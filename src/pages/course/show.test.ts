@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import type { CourseDetail } from '../../api/types/course'
 import { commentList, course, courseDetail, withoutChapters } from './courseFixtures.testing'
 import { useCourseShow } from './show'

@@ -5,7 +5,7 @@ import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCollect } from '../../components/collect/useCollect'
 import { useCommentBox } from '../../components/comment/useCommentBox'
 import { onLoad, onShow } from '../../kit/navigation/lifecycle'
-import { firstLesson, lessonUrl } from './lessons'
+import { firstLesson, lessonUrl } from '../../components/course/lessons'
 
 export const COURSE_TABS = ['简介', '教师', '目录', '评论'] as const
 export const TAB_COMMENTS = 3

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VideoDetail } from '../../api/types/course'
-import { openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import { commentList, videoDetail } from './courseFixtures.testing'
 import { playerMessages, useCourseVideo, type PlayerControl } from './video'
 

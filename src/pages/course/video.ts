@@ -4,7 +4,7 @@ import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCommentBox } from '../../components/comment/useCommentBox'
 import { onLoad } from '../../kit/navigation/lifecycle'
-import { lessonUrl } from './lessons'
+import { lessonUrl } from '../../components/course/lessons'
 import { ProgressReporter } from './progressReporter'
 
 export const VIDEO_TABS = ['章节目录', '视频评论'] as const

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
 import { PageInstance, PAGE_KEY } from '../../kit/navigation/lifecycle'
 import type { HomeIndex } from '../../api/types/home'
 import { emptyHome, fullHome, navs, questions } from './homeFixtures.testing'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationName } from '../../api/operations'
-import { openScreen, ScriptedServer } from '../../kit/testing'
+import { openScreen, ScriptedServer } from '../../testing'
 import { LEARN_PATH } from '../../app/routes'
 import { consultation, coursePage, idRange, page } from './learnFixtures.testing'
 import { PULL_DOWN_MS, QUESTION_PATH, useLearn } from './learn'

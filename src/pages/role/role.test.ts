@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Member } from '../../api/types/member'
 import type { Role } from '../../api/types/role'
 import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import RoleView from './role.vue'
 import { useRole } from './role'
 

@@ -1,8 +1,8 @@
-import { ApiError } from '../../api/errors'
-import type { UploadExtra, UploadFile, UploadResponse } from '../../api/upload'
-import type { ChooseImageOptions, DeviceKit } from '../device'
-import type { NavKit, SwitchTabInterceptor } from '../navigation/types'
-import type { ConfirmOptions, ToastOptions, UiKit } from '../ui/types'
+import { ApiError } from '../api/errors'
+import type { UploadExtra, UploadFile, UploadResponse } from '../api/upload'
+import type { ChooseImageOptions, DeviceKit } from '../kit/device'
+import type { NavKit, SwitchTabInterceptor } from '../kit/navigation/types'
+import type { ConfirmOptions, ToastOptions, UiKit } from '../kit/ui/types'
 import { ScriptedPayment } from './scriptedPayment'
 
 export type NavRecord =

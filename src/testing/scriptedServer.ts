@@ -1,7 +1,7 @@
-import { createApiClient, type ApiClient, type OutgoingCall } from '../../api/client'
-import type { ArgsOf, IdsOf, ParamsOf, PathId, PayloadOf } from '../../api/define'
-import { ApiError } from '../../api/errors'
-import type { OperationAt, OperationName } from '../../api/operations'
+import { createApiClient, type ApiClient, type OutgoingCall } from '../api/client'
+import type { ArgsOf, IdsOf, ParamsOf, PathId, PayloadOf } from '../api/define'
+import { ApiError } from '../api/errors'
+import type { OperationAt, OperationName } from '../api/operations'
 
 type Answer<N extends OperationName> =
   | PayloadOf<OperationAt<N>>
