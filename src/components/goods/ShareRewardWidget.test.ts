@@ -49,10 +49,10 @@ describe('ShareRewardWidget', () => {
     expect(view.find('button').attributes('style')).toContain('top: 100px')
   })
 
-  it('opens the poster with the title and price as they are, without the sign-in rule', async () => {
+  it('opens the poster with the title and price encoded, without the sign-in rule', async () => {
     const { app, view } = await place(on, { status: 1, reward: 5 })
     await view.find('button').trigger('click')
-    expect(app.nav.opened).toEqual(['/packageA/member/share/poster?title=Vue 3 实战&charge=99'])
+    expect(app.nav.opened).toEqual([`/packageA/member/share/poster?title=${encodeURIComponent('Vue 3 实战')}&charge=99`])
   })
 
   it('toasts the server message of a failure and stays hidden', async () => {

@@ -123,7 +123,7 @@ describe('prices inside the iOS mini program', () => {
 })
 
 describe('where a tap leads a signed-out learner', () => {
-  const viaLogin = (url: string) => `/pages/auth/login?redirect=${url}`
+  const viaLogin = (url: string) => `/pages/auth/login?redirect=${encodeURIComponent(url)}`
   it.each<[string, Component, Record<string, unknown>, string]>([
     ['CourseItem', CourseItem, course, '/pages/course/show?id=3'],
     ['CourseItemTwo', CourseItemTwo, course, '/pages/course/show?id=3'],

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationName } from '../../api/operations'
 import { openScreen, ScriptedServer } from '../../testing'
-import { LEARN_PATH } from '../../app/routes'
+import { screens } from '../../app/screens'
 import { consultation, coursePage, idRange, page } from './learnFixtures.testing'
-import { PULL_DOWN_MS, QUESTION_PATH, useLearn } from './learn'
+import { PULL_DOWN_MS, useLearn } from './learn'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -23,7 +23,7 @@ function learnServer(): ScriptedServer {
 }
 
 function open(server = learnServer()) {
-  return openScreen(useLearn, { server, user: {}, storage: { token: 't' }, route: { path: LEARN_PATH, pullDown: true } })
+  return openScreen(useLearn, { server, user: {}, storage: { token: 't' }, route: { path: screens.learn.path, pullDown: true } })
 }
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id)
@@ -187,6 +187,6 @@ describe('the add button of the consultations', () => {
   it('opens the writing screen behind the sign-in rule', async () => {
     const screen = await open()
     screen.model.addQuestion()
-    expect(screen.nav.opened).toEqual([QUESTION_PATH])
+    expect(screen.nav.opened).toEqual(['/pages/question/question'])
   })
 })

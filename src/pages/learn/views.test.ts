@@ -5,7 +5,6 @@ import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
 import { createTestApp, flushPromises, ScriptedServer } from '../../testing'
 import LearnView from './learn.vue'
 import { consultation, courseCard, coursePage, page } from './learnFixtures.testing'
-import { QUESTION_PATH } from './learn'
 
 /** Mounts a screen view inside a page of the stack and runs its load and show. */
 async function mountScreen(view: Component, server: ScriptedServer) {
@@ -77,7 +76,7 @@ describe('the learning tab', () => {
 
   it.each([
     { case: 'a course opens its detail, sign-in not asked', target: () => '.my-list .tv-tap-row', opened: '/pages/course/show?id=1' },
-    { case: 'the add button opens the writing screen', target: () => '.my-question__add', opened: QUESTION_PATH },
+    { case: 'the add button opens the writing screen', target: () => '.my-question__add', opened: '/pages/question/question' },
   ])('$case', async ({ target, opened }) => {
     const { app, wrapper } = await mountScreen(LearnView, learnServer())
     await wrapper.find(target()).trigger('click')

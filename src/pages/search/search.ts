@@ -48,7 +48,7 @@ export function useSearch() {
 
   function openResult(item: FullSearchItem): void {
     const target = resultTarget(item)
-    if (target) nav.navigateTo(target, false)
+    if (target) nav.navigateTo(target)
   }
 
   return { state, full, fullList, plainList, search, openResult }
