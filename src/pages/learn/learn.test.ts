@@ -33,7 +33,7 @@ describe('opening the learning tab', () => {
   it('loads the first page of all three lists once, ten to a page', async () => {
     const screen = await open()
     for (const name of LISTS) {
-      expect(screen.server.calls(name).map((call) => call.params)).toEqual([{ page: 1, size: 10 }])
+      expect(screen.server.calls(name).map((call) => call.params)).toEqual([{ page: 1, size: 10, total: 0 }])
     }
     expect(screen.model.state.list).toEqual(['我的课程', '私人订制', '问答社区'])
     expect(screen.model.state.current).toBe(0)
@@ -75,7 +75,7 @@ describe('paging of a list', () => {
     const firstPage = courses.state.list
 
     await screen.reachBottom()
-    expect(server.lastParams('Member.Courses')).toEqual({ page: 2, size: 10 })
+    expect(server.lastParams('Member.Courses')).toEqual({ page: 2, size: 10, total: 0 })
     await vi.advanceTimersByTimeAsync(SETTLE_MS)
     expect(courses.state.loadStatus).toBe('nomore')
     expect(courses.state.list).toBe(firstPage)
@@ -145,8 +145,8 @@ describe('pull-down refresh', () => {
     expect(server.count('Member.Courses')).toBe(1)
     expect(server.count('Consult.List')).toBe(1)
     expect(server.calls('Course.VipList').map((call) => call.params)).toEqual([
-      { page: 1, size: 10 },
-      { page: 1, size: 10 },
+      { page: 1, size: 10, total: 0 },
+      { page: 1, size: 10, total: 0 },
     ])
     await held.release(page(coursePage([7]).data))
     expect(ids(screen.model.vip.state.list)).toEqual([7])

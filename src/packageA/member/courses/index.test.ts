@@ -56,7 +56,7 @@ describe('the tabs of the kinds this build sells', () => {
     expect(screen.model.tabs.map((tab) => tab.name)).toEqual(captions)
     for (const type of KINDS) {
       const present = screen.model.tabs.some((tab) => tab.type === type)
-      expect(screen.server.calls(OPERATION[type]).map((call) => call.params)).toEqual(present ? [{ page: 1, size: 10 }] : [])
+      expect(screen.server.calls(OPERATION[type]).map((call) => call.params)).toEqual(present ? [{ page: 1, size: 10, total: 0 }] : [])
       expect(screen.model.lists[type] !== null).toBe(present)
     }
   })
