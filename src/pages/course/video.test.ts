@@ -208,12 +208,20 @@ describe('lessons and comments', () => {
     expect(page.model.commentBox.state.content).toBe('学到了')
   })
 
-  it('pauses for the snapshot prompt and resumes after it', async () => {
-    const page = await open()
+  it('after the snapshot prompt, resumes a lesson but never an ended trial', async () => {
+    const lesson = await open()
     const player = fakePlayer()
-    page.model.attachPlayer(player)
-    page.model.stopVideo()
-    page.model.playVideo()
+    lesson.model.attachPlayer(player)
+    lesson.model.stopVideo()
+    lesson.model.playVideo()
     expect(player.calls).toEqual(['play', 'pause', 'play'])
+
+    const trial = await open({ detail: videoDetail({ video: { free_seconds: 30 } }) })
+    const trialPlayer = fakePlayer()
+    trial.model.attachPlayer(trialPlayer)
+    play(trial, [30.2])
+    trial.model.stopVideo()
+    trial.model.playVideo()
+    expect(trialPlayer.calls).toEqual(['play', 'pause', 'seek 30', 'pause'])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationName } from '../../api/operations'
 import { openScreen, ScriptedServer } from '../../testing'
-import { screens } from '../../app/screens'
+import { screens, to } from '../../app/screens'
 import { consultation, coursePage, idRange, page } from './learnFixtures.testing'
 import { PULL_DOWN_MS, useLearn } from './learn'
 
@@ -184,9 +184,16 @@ describe('pull-down refresh', () => {
 })
 
 describe('the add button of the consultations', () => {
-  it('opens the writing screen behind the sign-in rule', async () => {
+  it('opens the writing screen for a signed-in learner', async () => {
     const screen = await open()
     screen.model.addQuestion()
     expect(screen.nav.opened).toEqual(['/pages/question/question'])
+  })
+
+  it('sends a learner whose stored token was refused to sign in first', async () => {
+    // The guard lets a stored token through, but the session may still be signed out.
+    const screen = await openScreen(useLearn, { server: learnServer(), storage: { token: 'stale' }, route: { path: screens.learn.path, pullDown: true } })
+    screen.model.addQuestion()
+    expect(screen.nav.opened).toEqual([to.login({ redirect: '/pages/question/question' })])
   })
 })
