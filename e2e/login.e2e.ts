@@ -11,7 +11,8 @@ test.describe('sign-in by SMS code', () => {
     await signInBySms(page, freshMobile())
     // Back on the screen that opened the sign-in, now with a token: the learning tab opens.
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\w{20,}/)
+    // As the server issues it: 32 random bytes in base64url, which may hold "-" and "_".
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[A-Za-z0-9_-]{43}$/)
     await tabBar.getByRole('button', { name: '学习' }).click()
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
 
