@@ -14,7 +14,7 @@ export const test = base.extend<{ problems: string[]; expectedConsoleErrors: Reg
       page.on('console', (message) => {
         if (message.type() !== 'error') return
         const text = message.text()
-        if (!expectedConsoleErrors.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`)
+        if (!expectedConsoleErrors.some((pattern) => pattern.test(text))) problems.push(`console error: ${text} (${message.location().url})`)
       })
       await use(problems)
       expect(problems, 'errors in the page').toEqual([])

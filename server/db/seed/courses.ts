@@ -299,7 +299,7 @@ const COURSES: CourseSeed[] = [
   },
   {
     id: 9,
-    title: '大模型应用开发入门',
+    title: '大模型应用开发：Prompt & RAG，temperature=0 起步',
     category: 4,
     teacher: 4,
     colour: '#10a37f',
