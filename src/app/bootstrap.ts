@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { createApiClient } from '../api/client'
 import { createHttpTransport } from '../api/http'
 import { createUploader } from '../api/upload'
+import { downloadInBrowser, saveByDownload } from '../kit/device/files'
 import { chooseImageFromBrowser } from '../kit/device/picker'
 import { webPayment } from '../kit/device/payment'
 import { readSystemInfo } from '../kit/device/system'
@@ -49,6 +50,8 @@ export function bootstrap(): { stack: NavigationStack; context: AppContext } {
       chooseImage: chooseImageFromBrowser,
       openExternal: (url) => window.location.assign(url),
       payment: webPayment,
+      downloadFile: downloadInBrowser,
+      saveImageToPhotosAlbum: saveByDownload,
     },
     system,
     utils: createAppUtils(system, () => previousAddress(stack)),
