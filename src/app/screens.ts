@@ -101,8 +101,8 @@ export const screens = defineScreens({
   profileNickname: { path: '/packageA/member/profile/nickname', title: '修改昵称', signIn: true, load: placeholder },
   collection: { path: '/packageA/member/collection/index', title: '我的收藏', signIn: true, load: placeholder },
   credit1: { path: '/packageA/member/credit1', title: '我的积分', signIn: true, load: placeholder },
-  promoCode: { path: '/packageA/member/promoCode/index', title: '我的邀请码', signIn: true, load: placeholder },
-  withdraw: { path: '/packageA/member/promoCode/withdraw', title: '提现', signIn: true, load: placeholder },
+  promoCode: { path: '/packageA/member/promoCode/index', title: '我的邀请码', signIn: true, load: () => import('../packageA/member/promoCode/index.vue') },
+  withdraw: { path: '/packageA/member/promoCode/withdraw', title: '提现', signIn: true, load: () => import('../packageA/member/promoCode/withdraw.vue') },
 })
 
 export type Screens = typeof screens
