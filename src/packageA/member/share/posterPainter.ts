@@ -11,7 +11,8 @@ import type { PosterText } from './posterLayout'
 /** A downloaded picture: the phone gives a temporary file, the web edition a loaded image. */
 export interface Download<P> {
   status: number
-  picture: P
+  /** Present at status 200 only. */
+  picture?: P
 }
 
 /** The drawing calls the painter makes, in canvas pixels. */
@@ -56,7 +57,7 @@ export function createPosterPainter<P>(options: {
     // A download that throws (offline, say) is a failed download like any other.
     const answer = await download(url).catch(() => null)
     if (mine !== generation) return 'superseded'
-    if (!answer || answer.status !== 200) {
+    if (!answer || answer.status !== 200 || answer.picture === undefined) {
       toast(ERROR_PREFIX + failure)
       return null
     }
