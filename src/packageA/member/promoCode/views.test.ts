@@ -34,7 +34,7 @@ describe('the invitation-code view', () => {
     expect(withdrawals.text()).toContain('12.50元')
     expect(withdrawals.text()).toContain('已驳回')
     expect(withdrawals.text()).toContain('账号有误')
-    expect(withdrawals.text()).toContain('10元')
+    expect(withdrawals.text()).toContain('10.00元')
   })
 
   it('offers "生成邀请码" while the learner has no code', async () => {
