@@ -81,6 +81,10 @@ export function seedSharing(db: Database): void {
     grant.run(order.member, order.course, order.id, ago(order.daysAgo))
   }
   db.prepare('UPDATE promo_codes SET used_times = used_times + 2 WHERE code = ?').run(DEMO_CODE)
+  // Learners who paid with the code became invited learners with that order.
+  for (const order of ORDERS.filter((row) => row.code === DEMO_CODE)) {
+    db.prepare("UPDATE members SET invited_at = datetime('now', 'localtime', ?) WHERE id = ?").run(ago(order.daysAgo), order.member)
+  }
 
   const insertWithdrawal = db.prepare(
     `INSERT INTO withdrawals (id, member_id, total_fen, channel, channel_name, channel_account, status, remark, created_at, handled_at)

@@ -93,6 +93,32 @@ describe('the poster maker', () => {
     expect(screen.model.state.posterIndex).toBe(0)
   })
 
+  it('a background chosen while the avatar of the older drawing is still coming gets none of the older drawing', async () => {
+    const { screen, canvas } = await open()
+    await screen.settle()
+    canvas.ops.length = 0
+    const device = screen.device
+    const immediate = device.downloadFile
+    // The next avatar download is held until the test lets it go.
+    let releaseAvatar: () => void = () => undefined
+    device.downloadFile = (url) =>
+      url === AVATAR
+        ? new Promise((resolve) => (releaseAvatar = () => resolve({ status: 200, path: 'file:late-avatar' })))
+        : immediate(url)
+    screen.model.choose(1)
+    await screen.settle()
+    // The older drawing showed its first stage and waits for the avatar.
+    expect(canvas.ops.filter((op) => op[0] === 'picture')).toEqual([['picture', 'drawn:file:2']])
+    device.downloadFile = immediate
+    screen.model.choose(0)
+    await screen.settle()
+    releaseAvatar()
+    await screen.settle()
+    const pictures = canvas.ops.filter((op) => op[0] === 'picture').map((op) => op[1])
+    expect(pictures).toEqual(['drawn:file:2', 'drawn:file:1', 'drawn:file:avatar', 'drawn:file:qr'])
+    expect(pictures).not.toContain('drawn:file:late-avatar')
+  })
+
   it('draws nothing without templates', async () => {
     const server = new ScriptedServer().refuse('MultiLevelShare.PosterList', '服务器繁忙')
     const { screen, canvas } = await open({}, fakeCanvas(), server)
