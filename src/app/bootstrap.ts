@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { createApiClient } from '../api/client'
 import { createHttpTransport } from '../api/http'
 import { createUploader } from '../api/upload'
-import { downloadInBrowser, saveByDownload } from '../kit/device/files'
 import { chooseImageFromBrowser } from '../kit/device/picker'
 import { webPayment } from '../kit/device/payment'
 import { readSystemInfo } from '../kit/device/system'
@@ -50,8 +49,9 @@ export function bootstrap(): { stack: NavigationStack; context: AppContext } {
       chooseImage: chooseImageFromBrowser,
       openExternal: (url) => window.location.assign(url),
       payment: webPayment,
-      downloadFile: downloadInBrowser,
-      saveImageToPhotosAlbum: saveByDownload,
+      // Only the poster maker downloads and saves pictures: kept out of the entry chunk.
+      downloadFile: (url) => import('../kit/device/files').then((files) => files.downloadInBrowser(url)),
+      saveImageToPhotosAlbum: (path) => import('../kit/device/files').then((files) => files.saveByDownload(path)),
     },
     system,
     utils: createAppUtils(system, () => previousAddress(stack)),
