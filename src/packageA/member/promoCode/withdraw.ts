@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { useApp } from '../../../app/context'
-import { whenRefused } from '../../../components/request/whenRefused'
+import { whenRefused } from '../../../app/whenRefused'
 import { money } from './amounts'
 import { withdrawRefusal } from './withdrawCheck'
 
