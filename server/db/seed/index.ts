@@ -8,6 +8,7 @@ import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
+import { seedMemberCentre } from './memberCentre.js'
 import { seedMembers } from './members.js'
 import { seedOrders } from './orders.js'
 
@@ -30,6 +31,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedOrders(db, lessons)
     seedCheckout(db)
     seedLearn(db, lessons)
+    seedMemberCentre(db)
   })()
   return true
 }
