@@ -3,6 +3,7 @@
  * `registry.test.ts` fails while an operation of the table has none.
  */
 import type { HandlerMap } from '../registry.js'
+import { accountHandlers } from './account.js'
 import { authHandlers } from './auth.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
@@ -20,6 +21,7 @@ export const handlers = {
   ...updateHandlers,
   ...authHandlers,
   ...memberHandlers,
+  ...accountHandlers,
   ...shareHandlers,
   ...courseHandlers,
   ...collectHandlers,
