@@ -79,12 +79,9 @@ function seedOrders(db: Database): void {
     )
     insertGoods.run(order.id, order.goods.type, order.goods.id, goods.title, goods.thumb, goods.charge)
   }
-  // What the paid VIP orders granted: the demo member's month ran out long ago; learner 4's
-  // yearly membership (seeded with the members) came from order 8004.
-  db.prepare(
-    `INSERT INTO member_roles (member_id, role_id, order_id, started_at, expired_at)
-     VALUES (?, 1, 8001, datetime('now', 'localtime', '-70 days'), datetime('now', 'localtime', '-40 days'))`,
-  ).run(DEMO_MEMBER.id)
+  // The demo member's month (and the one redeemed below) ran out long ago; no role row is kept
+  // for them, since a row dated from today's clock could look current to a test's clock.
+  // Learner 4's yearly membership, seeded with the members, came from order 8004.
   db.prepare('UPDATE member_roles SET order_id = 8004 WHERE member_id = 4 AND role_id = 2 AND order_id IS NULL').run()
 }
 
@@ -157,10 +154,6 @@ function seedRedemptionCodes(db: Database): void {
     `INSERT INTO code_exchange_records (id, member_id, code_id, goods_type, goods_id, goods_title, created_at)
      VALUES (8400, ?, 8303, 'role', ?, ?, ?)`,
   ).run(DEMO_MEMBER.id, used.roleId, role.name, inDays(-35))
-  db.prepare(
-    `INSERT INTO member_roles (member_id, role_id, started_at, expired_at)
-     VALUES (?, ?, ?, datetime(?, ?))`,
-  ).run(DEMO_MEMBER.id, used.roleId, inDays(-35), inDays(-35), `+${role.expire_days} days`)
 }
 
 export function seedMemberCentre(db: Database): void {
