@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PROFILE_GROUPS, addressOf, birthdayOf, birthdayPicked, maskMobile } from './profileFields'
+import { PROFILE_GROUPS, addressOf, areaCodeOf, birthdayOf, birthdayPicked, maskMobile } from './profileFields'
 
 describe('the mobile number on the profile', () => {
   it.each([
@@ -22,6 +22,24 @@ describe('the pickers', () => {
 
   it('writes the address as the three labels joined with "-"', () => {
     expect(addressOf([{ text: '浙江省' }, { text: '杭州市' }, { text: '西湖区' }])).toBe('浙江省-杭州市-西湖区')
+  })
+
+  // Two areas share a name in different cities: the whole address decides.
+  const areas = {
+    province_list: { '330000': '浙江省', '320000': '江苏省' },
+    city_list: { '330100': '杭州市', '320100': '南京市', '320500': '苏州市' },
+    county_list: { '330106': '西湖区', '320102': '玄武区', '320505': '虎丘区', '320106': '鼓楼区', '330102': '鼓楼区' },
+  }
+
+  it.each([
+    { address: '浙江省-杭州市-西湖区', code: '330106' },
+    { address: '江苏省-南京市-鼓楼区', code: '320106' },
+    { address: '浙江省-杭州市-鼓楼区', code: '330102' },
+    { address: '江苏省-苏州市-西湖区', code: '' },
+    { address: '西湖区', code: '' },
+    { address: '', code: '' },
+  ])('opens the region picker for "$address" on "$code"', ({ address, code }) => {
+    expect(areaCodeOf(address, areas)).toBe(code)
   })
 })
 

@@ -68,3 +68,29 @@ export function maskMobile(mobile: string | null | undefined): string {
   if (!mobile) return ''
   return `${mobile.slice(0, 4)}****${mobile.slice(-4)}`
 }
+
+/** The region picker's lists by code, as @vant/area-data holds them. */
+export interface AreaList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/**
+ * The area code the region picker opens on for a stored address ("浙江省-杭州市-西湖区"),
+ * or "" when the address names no area of the list.
+ */
+export function areaCodeOf(address: string, areas: AreaList): string {
+  const [province, city, county] = address.split('-')
+  if (!province || !city || !county) return ''
+  for (const [code, name] of Object.entries(areas.county_list)) {
+    if (
+      name === county &&
+      areas.city_list[`${code.slice(0, 4)}00`] === city &&
+      areas.province_list[`${code.slice(0, 2)}0000`] === province
+    ) {
+      return code
+    }
+  }
+  return ''
+}
