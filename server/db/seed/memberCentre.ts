@@ -1,12 +1,28 @@
 import type { Database } from 'better-sqlite3'
-import { sha256 } from '../../auth.js'
+import { hashPassword, sha256 } from '../../auth.js'
 import { DEMO_MEMBER } from './members.js'
+import { picture } from './pictures.js'
 
 /**
- * The member centre's sample records, fixed ids 8000–8499: orders of several kinds and states
+ * The member centre's sample records, fixed ids 8000–8499: a learner who signs in by password
+ * (8010), orders of several kinds and states
  * (8000–8099), messages read and unread (8100–8199), credits in and out that add up to each
  * member's balance (8200–8299), redemption codes (8300–8399) and a redemption (8400–8499).
  */
+
+/**
+ * A learner with a password and a bought course, whose account the browser tests change
+ * (password, sign-out) without touching the demo member's.
+ */
+export const PASSWORD_LEARNER = { id: 8010, mobile: '13800008010', password: 'xiaoyu2024', nickName: '林晓雨', courseId: 6 }
+
+function seedPasswordLearner(db: Database): void {
+  const learner = PASSWORD_LEARNER
+  db.prepare(
+    `INSERT INTO members (id, mobile, nick_name, avatar, password_hash, is_set_nickname, credit1, created_at)
+     VALUES (?, ?, ?, ?, ?, 1, 0, datetime('now', 'localtime', '-40 days'))`,
+  ).run(learner.id, learner.mobile, learner.nickName, picture(db, 'avatar-learner-8010', 'avatar', '雨', '#14b8a6'), hashPassword(learner.password))
+}
 
 /** Redemption codes to try; only their hashes are stored. */
 export const REDEMPTION_CODES = {
@@ -48,6 +64,8 @@ const ORDERS: OrderSeed[] = [
   { id: 8002, memberId: DEMO_MEMBER.id, status: 'cancelled', payment: '', daysAgo: 12, goods: { type: 'vod', id: 2 } },
   { id: 8003, memberId: DEMO_MEMBER.id, status: 'unpaid', payment: '', daysAgo: 1, goods: { type: 'vod', id: 1 } },
   { id: 8004, memberId: 4, status: 'paid', payment: 'alipay', daysAgo: 30, goods: { type: 'role', id: 2 } },
+  { id: 8005, memberId: PASSWORD_LEARNER.id, status: 'paid', payment: 'wxpay', daysAgo: 9, goods: { type: 'vod', id: PASSWORD_LEARNER.courseId } },
+  { id: 8006, memberId: PASSWORD_LEARNER.id, status: 'unpaid', payment: '', daysAgo: 2, goods: { type: 'role', id: 2 } },
 ]
 
 function seedOrders(db: Database): void {
@@ -81,7 +99,12 @@ function seedOrders(db: Database): void {
   }
   // The demo member's month (and the one redeemed below) ran out long ago; no role row is kept
   // for them, since a row dated from today's clock could look current to a test's clock.
-  // Learner 4's yearly membership, seeded with the members, came from order 8004.
+  // Learner 4's yearly membership, seeded with the members, came from order 8004; the password
+  // learner's course from order 8005.
+  db.prepare(
+    `INSERT INTO member_courses (member_id, course_id, order_id, created_at)
+     VALUES (?, ?, 8005, datetime('now', 'localtime', '-9 days'))`,
+  ).run(PASSWORD_LEARNER.id, PASSWORD_LEARNER.courseId)
   db.prepare('UPDATE member_roles SET order_id = 8004 WHERE member_id = 4 AND role_id = 2 AND order_id IS NULL').run()
 }
 
@@ -157,6 +180,7 @@ function seedRedemptionCodes(db: Database): void {
 }
 
 export function seedMemberCentre(db: Database): void {
+  seedPasswordLearner(db)
   seedOrders(db)
   seedMessages(db)
   seedCredits(db)
