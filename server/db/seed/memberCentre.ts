@@ -84,7 +84,7 @@ function seedOrders(db: Database): void {
     const ago = `-${order.daysAgo} days`
     insertOrder.run(
       order.id,
-      `2024000${order.id}`,
+      `20240000${order.id}`,
       order.memberId,
       order.status,
       goods.charge,
