@@ -5,6 +5,12 @@ import { TEST_CAPTCHA, TEST_SMS_CODE, freshMobile, signInBySms } from './signIn'
 /** The seeded learner who signs in by password (server/db/seed/memberCentre.ts). */
 const LEARNER = { mobile: '13800008010', password: 'xiaoyu2024', nickName: '林晓雨', course: 'SQL 数据查询入门' }
 
+/** A picture of one pixel, as an avatar to upload. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 /** Whether the server still accepts a token, asked outside the page. */
 async function accepts(request: APIRequestContext, token: string): Promise<boolean> {
   const response = await request.get('/api/v2/member/detail', { headers: { authorization: `Bearer ${token}` } })
@@ -117,5 +123,41 @@ test.describe('the member centre', () => {
     await frontScreen(page).getByRole('button', { name: '登录' }).click()
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/member/index')
     await expect(frontScreen(page).getByText(LEARNER.nickName)).toBeVisible()
+  })
+
+  test('sets the nickname once and a new avatar on the profile screen', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/pages/member/index')
+    await frontScreen(page).getByRole('button', { name: '点击登录' }).click()
+    const mobile = freshMobile()
+    await signInBySms(page, mobile)
+    await frontScreen(page).getByRole('button', { name: '个人信息' }).click()
+    const profile = frontScreen(page)
+    await expect(profile).toHaveAttribute('data-route', '/packageA/member/profile/index')
+
+    await profile.getByText(`学员${mobile.slice(-4)}`).click()
+    const nickname = frontScreen(page)
+    await expect(nickname).toHaveAttribute('data-route', '/packageA/member/profile/nickname')
+    await nickname.getByPlaceholder('请输入昵称').fill('晨读的猫')
+    await nickname.getByRole('button', { name: '确认' }).click()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/member/profile/index')
+    await expect(frontScreen(page).getByText('晨读的猫')).toBeVisible()
+    await frontScreen(page).getByText('晨读的猫').click()
+    await expect(page.getByText('您已经设置过昵称了哦')).toBeVisible()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/member/profile/index')
+
+    const avatar = frontScreen(page).getByRole('img', { name: '头像' })
+    const before = await avatar.getAttribute('src')
+    const chooser = page.waitForEvent('filechooser')
+    await frontScreen(page).getByText('头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByText('更换成功')).toBeVisible()
+    await expect(avatar).not.toHaveAttribute('src', before ?? '')
+    await expect(avatar).toHaveAttribute('src', /\/uploads\/\d{6}\/[0-9a-f]{24}\.png$/)
+
+    // The member tab shows the new name and picture too.
+    await page.goBack()
+    await expect(frontScreen(page).getByText('晨读的猫')).toBeVisible()
+    await expect(frontScreen(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/uploads\//)
   })
 })
