@@ -3,6 +3,7 @@
  * `registry.test.ts` fails while an operation of the table has none.
  */
 import type { HandlerMap } from '../registry.js'
+import { accountHandlers } from './account.js'
 import { authHandlers } from './auth.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
@@ -22,6 +23,7 @@ export const handlers = {
   ...authHandlers,
   ...memberHandlers,
   ...promoHandlers,
+  ...accountHandlers,
   ...shareHandlers,
   ...courseHandlers,
   ...collectHandlers,

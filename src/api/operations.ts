@@ -10,6 +10,7 @@ import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
 import * as learn from './ops/learn'
+import * as member from './ops/member'
 import * as promo from './ops/promo'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
@@ -17,9 +18,9 @@ import * as snapshot from './ops/snapshot'
 export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
-  Auth: frame.Auth,
-  Member: { ...frame.Member, ...learn.Member, ...promo.Member },
-  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne },
+  Auth: { ...frame.Auth, ...member.Auth },
+  Member: { ...frame.Member, ...learn.Member, ...member.Member, ...promo.Member },
+  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne },
   Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,

@@ -8,6 +8,7 @@ import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
+import { seedMemberCentre } from './memberCentre.js'
 import { seedMembers } from './members.js'
 import { seedOrders } from './orders.js'
 import { seedSharing } from './sharing.js'
@@ -32,6 +33,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedCheckout(db)
     seedLearn(db, lessons)
     seedSharing(db)
+    seedMemberCentre(db)
   })()
   return true
 }
