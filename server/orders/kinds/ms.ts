@@ -1,0 +1,13 @@
+import { payablePlace, payPlace } from '../../goods/flashSale.js'
+import type { GoodsKind } from './kind.js'
+
+/** A flash-sale order: the goods id is the place the member won, priced at the offer's price. */
+export const msKind: GoodsKind = {
+  find(db, memberId, placeId, now) {
+    const { place, offer } = payablePlace(db, memberId, placeId, now)
+    return { type: 'ms', id: place.id, name: offer.goods_title, thumb: offer.goods_thumb, charge: offer.charge }
+  },
+  grant(db, memberId, placeId, orderId, now) {
+    payPlace(db, memberId, placeId, orderId, now)
+  },
+}
