@@ -18,7 +18,7 @@ interface StepGoodsRow {
  * gone (or of a kind kept elsewhere) are left out.
  */
 const STEP_GOODS_SQL = (marks: string) => `
-  SELECT pc.rowid AS id, pc.step_id, 'course' AS type, pc.course_id AS other_id, c.title AS name, c.thumb, pc.sort
+  SELECT pc.rowid AS id, pc.step_id, 'course' AS type, pc.course_id AS other_id, c.title AS name, c.thumb AS thumb, pc.sort AS sort
     FROM learn_path_courses pc JOIN courses c ON c.id = pc.course_id AND c.published = 1
     WHERE pc.step_id IN (${marks})
   UNION ALL
