@@ -112,6 +112,19 @@ describe('every kind of goods on sale', () => {
   })
 
   it.each([
+    { type: 'live', url: '/api/v2/order/live/1' },
+    { type: 'book', url: '/api/v2/order/book/1' },
+    { type: 'path', url: '/api/v2/order/learnPath/1' },
+    { type: 'k12', url: '/api/v2/order/ke/7501' },
+  ])('$type: of two orders made before paying, only the first can be paid', async ({ url }) => {
+    const first = await buyer.order(url)
+    const second = await buyer.order(url)
+    expect(await buyer.pay(first.order_id)).toBe(303)
+    expect(await buyer.pay(second.order_id)).toBe(409)
+    expect(orderStatus(server.app, second.order_id)).toBe('unpaid')
+  })
+
+  it.each([
     { case: 'a free live course', url: '/api/v2/order/live/2', status: 409, message: '该直播课程免费，无需购买' },
     { case: 'a free e-book', url: '/api/v2/order/book/3', status: 409, message: '该电子书免费，无需购买' },
     { case: 'an unknown e-book', url: '/api/v2/order/book/999', status: 404, message: '电子书不存在' },

@@ -3,7 +3,7 @@ import type { TgDetail, TgPage } from '../src/api/types/tuangou.js'
 import { localTime } from './db/index.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
 import { HOLD_MS } from './goods/clock.js'
-import { GROUP_REFUND_REASON, sweepGroups } from './goods/groupBuy.js'
+import { GROUP_REFUND_REASON, OWNED_REFUND_REASON, sweepGroups } from './goods/groupBuy.js'
 import { learner, orderStatus } from './goods/testkit.js'
 import type { Learner } from './goods/testkit.js'
 import { testServer } from './testing.js'
@@ -119,6 +119,20 @@ describe('starting and completing a group', () => {
     await joinAndPay(a, offerId, 0)
     const groups = server.app.db.prepare('SELECT status FROM tg_groups WHERE offer_id = ? ORDER BY id').all(offerId)
     expect(groups).toEqual([{ status: 'cancelled' }, { status: 'open' }])
+  })
+})
+
+describe('a member who comes to own the goods while the group fills', () => {
+  it('is refunded instead of granted when the group completes', async () => {
+    const offerId = offer(2)
+    const [a, b] = await Promise.all(['13911110000', '13911110001'].map((mobile) => learner(server.app, mobile)))
+    const starter = await joinAndPay(a, offerId, 0)
+    const bought = await a.order('/api/v2/order/course', { course_id: 2 })
+    await a.pay(bought.order_id)
+    await joinAndPay(b, offerId, (await detail(b, offerId)).items[0].id)
+    const refunds = server.app.db.prepare('SELECT o.order_no, r.reason FROM order_refunds r JOIN orders o ON o.id = r.order_id').all()
+    expect(refunds).toEqual([{ order_no: starter, reason: OWNED_REFUND_REASON }])
+    expect(owns(b.memberId, 2)).toBe(true)
   })
 })
 

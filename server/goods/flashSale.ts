@@ -125,7 +125,9 @@ export function payPlace(db: Database, memberId: number, placeId: number, orderI
     if (livePlace(db, place.offer_id, memberId)) throw conflict('您已参与过该秒杀')
     if (!takePlace(db, place.offer_id)) throw conflict('秒杀名额已抢完')
   }
-  db.prepare("UPDATE ms_orders SET status = 'paid', order_id = ? WHERE id = ?").run(orderId, placeId)
   const offer = findMsOffer(db, place.offer_id)
-  grantOfferGoods(db, memberId, offerGoodsType(offer.goods_type), offer.goods_id, orderId, now)
+  const type = offerGoodsType(offer.goods_type)
+  if (ownsOfferGoods(db, memberId, type, offer.goods_id, now)) throw conflict('您已拥有该商品，无需重复购买')
+  db.prepare("UPDATE ms_orders SET status = 'paid', order_id = ? WHERE id = ?").run(orderId, placeId)
+  grantOfferGoods(db, memberId, type, offer.goods_id, orderId, now)
 }

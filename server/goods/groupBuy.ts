@@ -46,6 +46,15 @@ interface JoinRow {
 }
 
 export const GROUP_REFUND_REASON = '拼团未成功，已退款'
+export const OWNED_REFUND_REASON = '已拥有该商品，拼团款已退回'
+
+function refund(db: Database, orderId: number | null, reason: string, now: number): void {
+  if (orderId === null) return
+  db.prepare(
+    `INSERT OR IGNORE INTO order_refunds (order_id, amount, reason, created_at)
+     SELECT id, paid_charge, ?, ? FROM orders WHERE id = ?`,
+  ).run(reason, localTime(now), orderId)
+}
 
 export function findTgOffer(db: Database, offerId: number): TgOfferRow {
   const row = db
@@ -95,13 +104,9 @@ function expireGroup(db: Database, groupId: number, now: number): number {
     id: number
     order_id: number | null
   }>
-  const refund = db.prepare(
-    `INSERT OR IGNORE INTO order_refunds (order_id, amount, reason, created_at)
-     SELECT id, paid_charge, ?, ? FROM orders WHERE id = ?`,
-  )
   for (const join of paid) {
     db.prepare("UPDATE tg_joins SET status = 'refunded' WHERE id = ?").run(join.id)
-    if (join.order_id !== null) refund.run(GROUP_REFUND_REASON, localTime(now), join.order_id)
+    refund(db, join.order_id, GROUP_REFUND_REASON, now)
   }
   return paid.length
 }
@@ -199,7 +204,11 @@ function completeGroup(db: Database, group: GroupRow, now: number): void {
   const members = db
     .prepare("SELECT member_id, order_id FROM tg_joins WHERE group_id = ? AND status = 'paid'")
     .all(group.id) as Array<{ member_id: number; order_id: number }>
-  for (const member of members) grantOfferGoods(db, member.member_id, type, offer.goods_id, member.order_id, now)
+  for (const member of members) {
+    // A member who came to own the goods some other way while the group filled gets the money back instead.
+    if (ownsOfferGoods(db, member.member_id, type, offer.goods_id, now)) refund(db, member.order_id, OWNED_REFUND_REASON, now)
+    else grantOfferGoods(db, member.member_id, type, offer.goods_id, member.order_id, now)
+  }
 }
 
 /**
@@ -215,6 +224,10 @@ export function payGroupPlace(db: Database, memberId: number, joinId: number, or
   const group = join && join.member_id === memberId ? findGroup(db, join.group_id) : undefined
   if (!join || !group) throw notFound('拼团不存在')
   if (join.status === 'paid') throw conflict('该拼团订单已支付')
+  const offer = findTgOffer(db, group.offer_id)
+  if (ownsOfferGoods(db, memberId, offerGoodsType(offer.goods_type), offer.goods_id, now)) {
+    throw conflict('您已拥有该商品，无需参与团购')
+  }
   if (group.status !== 'pending' && group.status !== 'open') throw conflict('该团已结束，请重新参团')
   if (join.status !== 'unpaid') {
     const again = db

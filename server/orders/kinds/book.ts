@@ -10,7 +10,9 @@ export const bookKind: GoodsKind = {
     if (ownsGoods(db, 'book', memberId, book, now)) throw conflict('您已订阅该电子书，无需重复购买')
     return { type: 'book', id: book.id, name: book.name, thumb: book.thumb, charge: book.charge }
   },
+  /** A second order paid for a book owned meanwhile is refused, so nobody pays twice. */
   grant(db, memberId, bookId, orderId, now) {
+    if (ownsGoods(db, 'book', memberId, findBook(db, bookId), now)) throw conflict('您已订阅该电子书，无需重复购买')
     if (recordOwnership(db, 'book', memberId, bookId, orderId, now)) {
       db.prepare('UPDATE books SET user_count = user_count + 1 WHERE id = ?').run(bookId)
     }

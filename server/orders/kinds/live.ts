@@ -10,7 +10,9 @@ export const liveKind: GoodsKind = {
     if (ownsGoods(db, 'live', memberId, course, now)) throw conflict('您已购买该直播课程，无需重复购买')
     return { type: 'live', id: course.id, name: course.title, thumb: course.thumb, charge: course.charge }
   },
+  /** A second order paid for a course owned meanwhile is refused, so nobody pays twice. */
   grant(db, memberId, courseId, orderId, now) {
+    if (ownsGoods(db, 'live', memberId, findLiveCourse(db, courseId), now)) throw conflict('您已购买该直播课程，无需重复购买')
     if (recordOwnership(db, 'live', memberId, courseId, orderId, now)) {
       db.prepare('UPDATE live_courses SET join_user_times = join_user_times + 1 WHERE id = ?').run(courseId)
     }

@@ -34,7 +34,7 @@ export const pathKind: GoodsKind = {
     return { type: 'path', id: path.id, name: path.name, thumb: path.thumb, charge: path.charge }
   },
   grant(db, memberId, pathId, orderId, now) {
-    recordOwnership(db, 'path', memberId, pathId, orderId, now)
+    if (!recordOwnership(db, 'path', memberId, pathId, orderId, now)) throw conflict('您已购买该学习路径，无需重复购买')
     const { courses, books, lives } = contents(db, pathId)
     // A course owned for good keeps its own order; an expired one runs again from this purchase.
     const grantCourse = db.prepare(
