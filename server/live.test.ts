@@ -72,13 +72,13 @@ describe('the live-lesson page', () => {
   it('plays the stand-in stream of a lesson on air, without the token anywhere in the page', async () => {
     const response = await livePage(7303, viewer.token)
     expect(response.statusCode).toBe(200)
-    expect(response.body).toContain('<video src="/media/sample-video.mp4"')
+    expect(response.body).toContain('<video src="/media/video-e.mp4"')
     expect(response.body).toContain('直播中')
     expect(response.body).not.toContain(viewer.token)
     expect(response.headers['referrer-policy']).toBe('no-referrer')
     expect(response.headers['cache-control']).toBe('no-store')
     expect(response.headers['content-security-policy']).toContain("script-src 'self'")
-    const stream = await server.app.inject({ method: 'GET', url: '/media/sample-video.mp4' })
+    const stream = await server.app.inject({ method: 'GET', url: '/media/video-e.mp4' })
     expect(stream.statusCode).toBe(200)
   })
 

@@ -14,7 +14,7 @@ import type { ServerSettings } from '../registry.js'
 import { sendHtml } from './pages.js'
 
 export const LIVE_PAGE_PATH = '/addons/zhibo/api/v1/course/:id/play/view'
-export const STAND_IN_STREAM = '/media/sample-video.mp4'
+export const STAND_IN_STREAM = '/media/video-e.mp4'
 
 function livePage(title: string, body: string): string {
   return `<!doctype html>

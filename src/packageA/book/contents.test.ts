@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ArticlesByChapter } from '../../api/types/book'
+import { addressParts } from '../checkoutQuery.testing'
 import { articleTarget, bookCheckoutUrl, contentsBlocks, firstArticle, isPreview } from './contents'
 
 const CHAPTERS = [
@@ -52,9 +53,10 @@ describe('opening an article', () => {
     expect(articleTarget({ id: 1, charge }, isBuy)).toBe(target)
   })
 
-  it('buys the book through the checkout with its label and type, values unencoded', () => {
-    expect(bookCheckoutUrl({ id: 1, name: '前端 手册', charge: 39 })).toBe(
-      '/pages/order/order?goods_id=1&goods_name=前端 手册&goods_label=电子书&goods_charge=39&goods_type=book',
-    )
+  it('buys the book through the checkout with its label and type', () => {
+    expect(addressParts(bookCheckoutUrl({ id: 1, name: '前端 & 手册', charge: 39 }))).toEqual({
+      path: '/pages/order/order',
+      query: { goods_id: '1', goods_name: '前端 & 手册', goods_label: '电子书', goods_charge: '39', goods_type: 'book' },
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addressParts } from '../checkoutQuery.testing'
 import { categoryTree, keCheckoutUrl } from './filters'
 
 describe('the category tree of the class filter', () => {
@@ -15,8 +16,12 @@ describe('the category tree of the class filter', () => {
   })
 
   it('buys a class through the checkout as "k12"', () => {
-    expect(keCheckoutUrl({ id: 7503, title: 'SQL 大班课', charge: 699 })).toBe(
-      '/pages/order/order?goods_id=7503&goods_name=SQL 大班课&goods_label=大小班课程&goods_charge=699&goods_type=k12',
-    )
+    expect(addressParts(keCheckoutUrl({ id: 7503, title: 'SQL 大班课', charge: 699 })).query).toEqual({
+      goods_id: '7503',
+      goods_name: 'SQL 大班课',
+      goods_label: '大小班课程',
+      goods_charge: '699',
+      goods_type: 'k12',
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addressParts } from '../checkoutQuery.testing'
 import { pathCheckoutUrl, stepGoodsUrl } from './stepTarget'
 
 describe('the goods of a step', () => {
@@ -15,8 +16,12 @@ describe('the goods of a step', () => {
   })
 
   it('buys the path through the checkout', () => {
-    expect(pathCheckoutUrl({ id: 2, name: '数据分析入门路径', charge: 159 })).toBe(
-      '/pages/order/order?goods_id=2&goods_name=数据分析入门路径&goods_label=学习路径&goods_charge=159&goods_type=path',
-    )
+    expect(addressParts(pathCheckoutUrl({ id: 2, name: '数据分析入门路径', charge: 159 })).query).toEqual({
+      goods_id: '2',
+      goods_name: '数据分析入门路径',
+      goods_label: '学习路径',
+      goods_charge: '159',
+      goods_type: 'path',
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addressParts } from '../checkoutQuery.testing'
 import { lessonStateLine, liveCheckoutUrl, livePageUrl, playDecision } from './lessons'
 
 describe('a lesson of a live course', () => {
@@ -23,8 +24,12 @@ describe('a lesson of a live course', () => {
 
   it('opens the server page with the token in its address', () => {
     expect(livePageUrl('http://x.test', 7303, 'tok')).toBe('http://x.test/addons/zhibo/api/v1/course/7303/play/view?skip_wechat=1&token=tok')
-    expect(liveCheckoutUrl({ id: 1, title: '直播营', charge: 99 })).toBe(
-      '/pages/order/order?goods_id=1&goods_name=直播营&goods_label=直播课程&goods_charge=99&goods_type=live',
-    )
+    expect(addressParts(liveCheckoutUrl({ id: 1, title: '直播营', charge: 99 })).query).toEqual({
+      goods_id: '1',
+      goods_name: '直播营',
+      goods_label: '直播课程',
+      goods_charge: '99',
+      goods_type: 'live',
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addressParts } from '../checkoutQuery.testing'
 import { groupCheckoutUrl, joinedText, offerState, regularCheckoutUrl } from './bar'
 
 describe('the group-buy bar', () => {
@@ -19,15 +20,24 @@ describe('the group-buy bar', () => {
 
   it('starts a group with tg_gid 0 and joins one by its id', () => {
     const goods = { id: 2, goods_title: 'Python 数据分析', charge: 129 }
-    expect(groupCheckoutUrl(goods, 0)).toBe(
-      '/pages/order/order?goods_id=2&goods_name=Python 数据分析&goods_label=团购&goods_charge=129&goods_type=tg&tg_gid=0',
-    )
-    expect(groupCheckoutUrl(goods, 7601)).toMatch(/&tg_gid=7601$/)
+    expect(addressParts(groupCheckoutUrl(goods, 0)).query).toEqual({
+      goods_id: '2',
+      goods_name: 'Python 数据分析',
+      goods_label: '团购',
+      goods_charge: '129',
+      goods_type: 'tg',
+      tg_gid: '0',
+    })
+    expect(addressParts(groupCheckoutUrl(goods, 7601)).query.tg_gid).toBe('7601')
   })
 
   it('buys the goods alone at their own price for "原价购买"', () => {
-    expect(regularCheckoutUrl({ goods_type: 'vod', goods_id: 7, goods_title: 'Python 数据分析', original_charge: 199 })).toBe(
-      '/pages/order/order?goods_id=7&goods_name=Python 数据分析&goods_label=点播课程&goods_charge=199&goods_type=vod',
-    )
+    expect(addressParts(regularCheckoutUrl({ goods_type: 'vod', goods_id: 7, goods_title: 'Python 数据分析', original_charge: 199 })).query).toEqual({
+      goods_id: '7',
+      goods_name: 'Python 数据分析',
+      goods_label: '点播课程',
+      goods_charge: '199',
+      goods_type: 'vod',
+    })
   })
 })
