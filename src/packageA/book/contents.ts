@@ -1,5 +1,6 @@
 import type { ArticlesByChapter, BookArticleRow, BookChapter } from '../../api/types/book'
 import { checkoutUrl } from '../../app/checkoutUrl'
+import type { Address } from '../../app/screenTable'
 
 /** One block of a table of contents: a chapter with its articles, or the articles of a book without chapters. */
 export interface ContentsBlock {
@@ -30,10 +31,6 @@ export function articleTarget(article: Pick<BookArticleRow, 'id' | 'charge'>, is
   return article.charge > 0 && !isBuy ? 'buy' : 'read'
 }
 
-export function readerUrl(articleId: number): string {
-  return `/packageA/book/read?id=${articleId}`
-}
-
-export function bookCheckoutUrl(book: { id: number; name: string; charge: number }): string {
+export function bookCheckoutUrl(book: { id: number; name: string; charge: number }): Address {
   return checkoutUrl({ id: book.id, name: book.name, label: '电子书', charge: book.charge, type: 'book' })
 }

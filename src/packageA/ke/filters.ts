@@ -1,5 +1,6 @@
 import type { KeCategory, KeType } from '../../api/types/ke'
 import { checkoutUrl } from '../../app/checkoutUrl'
+import type { Address } from '../../app/screenTable'
 
 /** The class types of the list's filter, in their order. */
 export const KE_TYPES: ReadonlyArray<{ value: KeType; label: string }> = [
@@ -24,10 +25,6 @@ export const keMessages = {
   attend: '请使用电脑浏览器访问本站上课',
 } as const
 
-export function keDetailUrl(id: number): string {
-  return `/packageA/ke/detail?id=${id}`
-}
-
-export function keCheckoutUrl(course: { id: number; title: string; charge: number }): string {
+export function keCheckoutUrl(course: { id: number; title: string; charge: number }): Address {
   return checkoutUrl({ id: course.id, name: course.title, label: '大小班课程', charge: course.charge, type: 'k12' })
 }

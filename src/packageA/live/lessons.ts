@@ -1,5 +1,6 @@
 import type { LiveLesson } from '../../api/types/live'
 import { checkoutUrl } from '../../app/checkoutUrl'
+import type { Address } from '../../app/screenTable'
 
 /** The state line of a lesson: what to show beside its title. */
 export type LessonStateLine = { kind: 'time'; text: string } | { kind: 'live' } | { kind: 'over'; duration: number } | { kind: 'none' }
@@ -37,6 +38,6 @@ export function livePageUrl(serverUrl: string, lessonId: number, token: string):
   return `${serverUrl}/addons/zhibo/api/v1/course/${lessonId}/play/view?skip_wechat=1&token=${token}`
 }
 
-export function liveCheckoutUrl(course: { id: number; title: string; charge: number }): string {
+export function liveCheckoutUrl(course: { id: number; title: string; charge: number }): Address {
   return checkoutUrl({ id: course.id, name: course.title, label: '直播课程', charge: course.charge, type: 'live' })
 }

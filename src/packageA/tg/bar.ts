@@ -1,5 +1,6 @@
 import type { TgDetail, TgJoinItem } from '../../api/types/tuangou'
 import { checkoutUrl } from '../../app/checkoutUrl'
+import type { Address } from '../../app/screenTable'
 
 /** The bar of a learner who already joined: "已参与，" + the state, and what is missing when anything is. */
 export function joinedText(item: Pick<TgJoinItem, 'status_text' | 'over_people_num'>): string {
@@ -17,14 +18,14 @@ export function offerState(detail: Pick<TgDetail, 'is_over' | 'is_start'> & { go
 }
 
 /** The checkout of a group: 0 starts a new one. */
-export function groupCheckoutUrl(goods: { id: number; goods_title: string; charge: number }, groupId: number): string {
+export function groupCheckoutUrl(goods: { id: number; goods_title: string; charge: number }, groupId: number): Address {
   return checkoutUrl({ id: goods.id, name: goods.goods_title, label: '团购', charge: goods.charge, type: 'tg', tgGid: groupId })
 }
 
 const LABEL_OF: Readonly<Record<string, string>> = { vod: '点播课程', book: '电子书', live: '直播课程', path: '学习路径' }
 
 /** "原价购买": the goods alone, at their own price, through their own kind's checkout. */
-export function regularCheckoutUrl(goods: { goods_type: string; goods_id: number; goods_title: string; original_charge: number }): string {
+export function regularCheckoutUrl(goods: { goods_type: string; goods_id: number; goods_title: string; original_charge: number }): Address {
   return checkoutUrl({
     id: goods.goods_id,
     name: goods.goods_title,
