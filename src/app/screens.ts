@@ -52,8 +52,8 @@ export const screens = defineScreens({
   // Second group
   learnPathIndex: { path: '/packageA/learnPath/index', title: '学习路径', load: placeholder },
   learnPathShow: { path: '/packageA/learnPath/show', title: '路径详情', query: id, load: placeholder },
-  bookShow: { path: '/packageA/book/show', title: '电子书详情', signIn: true, query: id, load: placeholder },
-  bookRead: { path: '/packageA/book/read', title: '阅读', signIn: true, query: id, load: placeholder },
+  bookShow: { path: '/packageA/book/show', title: '电子书详情', signIn: true, query: id, load: () => import('../packageA/book/show.vue') },
+  bookRead: { path: '/packageA/book/read', title: '阅读', signIn: true, query: id, load: () => import('../packageA/book/read.vue') },
   paperShow: { path: '/packageA/exam/paper/show', title: '试卷详情', signIn: true, query: id, load: placeholder },
   paperPlay: { path: '/packageA/exam/paper/play', title: '考试', signIn: true, query: id, load: placeholder },
   examHome: { path: '/packageA/exam/home', title: '考试/练习', load: placeholder },
