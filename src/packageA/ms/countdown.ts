@@ -1,6 +1,9 @@
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { onUnload } from '../../kit/navigation/lifecycle'
+
 /**
- * A count-down of whole seconds, ticking once a second down to zero, as the offer screens
- * show it: hours (however many), minutes and seconds, separated by colons.
+ * A count-down of whole seconds as the offer screens show it: hours (however many), minutes
+ * and seconds, separated by colons.
  */
 export function countdownText(seconds: number): string {
   const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0))
@@ -8,34 +11,34 @@ export function countdownText(seconds: number): string {
   return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`
 }
 
-export interface Countdown {
-  /** Seconds left. */
-  readonly left: number
-  stop(): void
-}
-
 /**
- * Counts `seconds` down once a second on the page's timers, calling `onTick` with what is left
- * and stopping itself at zero.
+ * The seconds since a screen's offer was loaded, ticking once a second, so that every count-down
+ * of the screen is "seconds given − elapsed" and they all tick together. The timer runs from
+ * `restart` until the screen goes away.
  */
-export function startCountdown(seconds: number, onTick: (left: number) => void): Countdown {
-  let left = Math.max(0, Math.floor(seconds))
+export function useElapsed() {
+  const elapsed = ref(0)
   let timer: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
+
+  function stop(): void {
     if (timer !== null) clearInterval(timer)
     timer = null
   }
-  if (left > 0) {
+
+  function restart(): void {
+    stop()
+    elapsed.value = 0
     timer = setInterval(() => {
-      left = Math.max(0, left - 1)
-      onTick(left)
-      if (left === 0) stop()
+      elapsed.value += 1
     }, 1000)
   }
-  return {
-    get left() {
-      return left
-    },
-    stop,
+
+  /** What is left of a count-down of `seconds` given at the last restart. */
+  function left(seconds: number): number {
+    return Math.max(0, Math.floor(seconds) - elapsed.value)
   }
+
+  onUnload(stop)
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { elapsed, restart, stop, left }
 }
