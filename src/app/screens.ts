@@ -64,7 +64,7 @@ export const screens = defineScreens({
   qaReply: { path: '/packageA/qa/reply', title: '回答', signIn: true, query: id, load: placeholder },
   qaAnswerComments: { path: '/packageA/qa/answer_comments', title: '评论', query: id, load: placeholder },
   qaAnswerCommentReply: { path: '/packageA/qa/answer_comment_reply', title: '回复', signIn: true, query: id, load: placeholder },
-  liveShow: { path: '/packageA/live/show', title: '详情', signIn: true, query: id, load: placeholder },
+  liveShow: { path: '/packageA/live/show', title: '详情', signIn: true, query: id, load: () => import('../packageA/live/show.vue') },
   topicShow: { path: '/packageA/topic/show', title: '详情', query: id, load: placeholder },
   tgIndex: { path: '/packageA/tg/index', title: '团购', load: () => import('../packageA/tg/index.vue') },
   tgShow: { path: '/packageA/tg/show', title: '团购详情', signIn: true, query: id, load: () => import('../packageA/tg/show.vue') },
