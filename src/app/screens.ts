@@ -50,8 +50,8 @@ export const screens = defineScreens({
   questionDetail: { path: '/pages/question/detail', title: '问答详情', signIn: true, query: id, load: placeholder },
 
   // Second group
-  learnPathIndex: { path: '/packageA/learnPath/index', title: '学习路径', load: placeholder },
-  learnPathShow: { path: '/packageA/learnPath/show', title: '路径详情', query: id, load: placeholder },
+  learnPathIndex: { path: '/packageA/learnPath/index', title: '学习路径', load: () => import('../packageA/learnPath/index.vue') },
+  learnPathShow: { path: '/packageA/learnPath/show', title: '路径详情', query: id, load: () => import('../packageA/learnPath/show.vue') },
   bookShow: { path: '/packageA/book/show', title: '电子书详情', signIn: true, query: id, load: () => import('../packageA/book/show.vue') },
   bookRead: { path: '/packageA/book/read', title: '阅读', signIn: true, query: id, load: () => import('../packageA/book/read.vue') },
   paperShow: { path: '/packageA/exam/paper/show', title: '试卷详情', signIn: true, query: id, load: placeholder },
@@ -86,8 +86,8 @@ export const screens = defineScreens({
   shareRecords: { path: '/packageA/member/share/records', title: '邀请记录', signIn: true, load: placeholder },
   shareRules: { path: '/packageA/member/share/rules', title: '奖励规则', load: placeholder },
   shareGoods: { path: '/packageA/member/share/goods', title: '推广商品', signIn: true, load: placeholder },
-  keHome: { path: '/packageA/ke/home', title: '大小班', load: placeholder },
-  keDetail: { path: '/packageA/ke/detail', title: '详情', query: id, load: placeholder },
+  keHome: { path: '/packageA/ke/home', title: '大小班', load: () => import('../packageA/ke/home.vue') },
+  keDetail: { path: '/packageA/ke/detail', title: '详情', query: id, load: () => import('../packageA/ke/detail.vue') },
   myCourses: { path: '/packageA/member/courses/index', title: '我的课程', signIn: true, load: () => import('../packageA/member/courses/index.vue') },
   messages: { path: '/packageA/member/messages', title: '我的消息', signIn: true, load: placeholder },
   codeExchanger: { path: '/packageA/member/codeExchanger/index', title: '兑换码', signIn: true, load: placeholder },
