@@ -14,6 +14,8 @@ import { HttpError, failure } from './errors.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
+import { registerGoodsSweep } from './goods/sweep.js'
+import { registerLivePage } from './routes/livePage.js'
 import { registerPages } from './routes/pages.js'
 import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
@@ -160,6 +162,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerPayRedirect(app, settings)
   registerSharingPictures(app, settings)
   if (options.devPayouts) registerDevPayouts(app, settings)
+  registerLivePage(app, settings)
+  registerGoodsSweep(app, settings)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),
     mediaDir: options.mediaDir ?? fromHere('./media/'),

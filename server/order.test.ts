@@ -89,16 +89,10 @@ describe('creating orders', () => {
   })
 
   it.each([
-    { kind: 'live', path: 'live' },
-    { kind: 'book', path: 'book' },
     { kind: 'paper', path: 'paper' },
     { kind: 'practice', path: 'practice' },
     { kind: 'mockPaper', path: 'mockPaper' },
-    { kind: 'path', path: 'learnPath' },
-    { kind: 'tg', path: 'tg' },
-    { kind: 'ms', path: 'ms' },
     { kind: 'topic', path: 'topic' },
-    { kind: 'k12', path: 'ke' },
   ])('answers 404 "商品不存在" for $kind goods, which this platform does not sell yet', async ({ path }) => {
     const before = counts(server.app)
     const response = await post(`/api/v2/order/${path}/1`, { goods_id: 1, promo_code: '' })

@@ -10,6 +10,10 @@ import { id, oneOf, record } from '../validate.js'
  */
 const GOODS_EXIST: Partial<Record<CollectType, (db: Database, goodsId: number) => boolean>> = {
   vod: (db, goodsId) => db.prepare('SELECT 1 FROM courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
+  book: (db, goodsId) => db.prepare('SELECT 1 FROM books WHERE id = ? AND published = 1').get(goodsId) !== undefined,
+  live: (db, goodsId) => db.prepare('SELECT 1 FROM live_courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
+  // Classes are collected under their goods type.
+  k12: (db, goodsId) => db.prepare('SELECT 1 FROM ke_courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
 }
 
 const TYPES = Object.keys(GOODS_EXIST) as CollectType[]

@@ -5,17 +5,23 @@
 import type { HandlerMap } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { authHandlers } from './auth.js'
+import { bookHandlers } from './book.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
 import { courseHandlers } from './course.js'
 import { homeHandlers } from './home.js'
+import { keHandlers } from './ke.js'
 import { learnHandlers } from './learn.js'
+import { learnPathHandlers } from './learnPath.js'
+import { liveHandlers } from './live.js'
 import { memberHandlers } from './member.js'
+import { miaoshaHandlers } from './miaosha.js'
 import { orderHandlers } from './order.js'
 import { promoHandlers } from './promo.js'
 import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
+import { tuangouHandlers } from './tuangou.js'
 import { updateHandlers } from './update.js'
 
 export const handlers = {
@@ -33,4 +39,10 @@ export const handlers = {
   ...orderHandlers,
   ...roleHandlers,
   ...learnHandlers,
+  ...bookHandlers,
+  ...learnPathHandlers,
+  ...liveHandlers,
+  ...keHandlers,
+  ...tuangouHandlers,
+  ...miaoshaHandlers,
 } satisfies HandlerMap

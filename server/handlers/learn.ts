@@ -34,10 +34,7 @@ export const learnHandlers = defineHandlers({
     const { memberId, paging } = listRequest(ctx, params)
     return consultations(ctx, memberId, paging)
   },
-  'Live.User': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
-  'Book.UserBooks': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
   'Topic.UserTopic': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
-  'Ke.UserCourses': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
   'Exam.UserPaper': ({ ctx, params }) => nothingOwned(ctx, params),
   'Exam.UserPractice': ({ ctx, params }) => nothingOwned(ctx, params),
 })

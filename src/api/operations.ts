@@ -3,17 +3,23 @@
  * `ops/<area>.ts`; a group that several areas share is merged here.
  */
 import type { AnyOp, HttpMethod } from './define'
+import * as book from './ops/book'
 import * as catalogue from './ops/catalogue'
 import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
+import * as ke from './ops/ke'
+import * as learnPath from './ops/learnPath'
 import * as learn from './ops/learn'
 import * as member from './ops/member'
 import * as promo from './ops/promo'
+import * as live from './ops/live'
+import * as miaosha from './ops/miaosha'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
+import * as tuangou from './ops/tuangou'
 
 export const operationTable = {
   Update: frame.Update,
@@ -26,13 +32,13 @@ export const operationTable = {
   MultiLevelShare: share.MultiLevelShare,
   Order: { ...checkout.Order },
   Role: { ...checkout.Role },
-  Live: { ...checkout.Live, ...catalogue.Live, ...learn.Live },
-  Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book },
-  LearnPath: { ...checkout.LearnPath },
-  MiaoSha: { ...checkout.MiaoSha },
+  Live: { ...checkout.Live, ...catalogue.Live, ...learn.Live, ...live.Live },
+  Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book, ...book.Book },
+  LearnPath: { ...checkout.LearnPath, ...learnPath.LearnPath },
+  MiaoSha: { ...checkout.MiaoSha, ...miaosha.MiaoSha },
   Topic: { ...checkout.Topic, ...learn.Topic },
-  Ke: { ...checkout.Ke, ...learn.Ke },
-  TuanGou: { ...checkout.TuanGou },
+  Ke: { ...checkout.Ke, ...learn.Ke, ...ke.Ke },
+  TuanGou: { ...checkout.TuanGou, ...tuangou.TuanGou },
   Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
   Consult: { ...learn.Consult },
   Home: home.Home,

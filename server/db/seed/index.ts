@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
+import { seedGoods } from './goods.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
 import { seedMemberCentre } from './memberCentre.js'
@@ -34,6 +35,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedLearn(db, lessons)
     seedSharing(db)
     seedMemberCentre(db)
+    seedGoods(db)
   })()
   return true
 }

@@ -6,15 +6,27 @@ import type { Database } from 'better-sqlite3'
 import { notFound } from '../../errors.js'
 import { NO_SUCH_GOODS } from '../goodsTypes.js'
 import type { GoodsType } from '../goodsTypes.js'
+import { bookKind } from './book.js'
 import { courseKind } from './course.js'
+import { k12Kind } from './k12.js'
 import type { GoodsKind, SaleGoods } from './kind.js'
+import { liveKind } from './live.js'
+import { msKind } from './ms.js'
+import { pathKind } from './path.js'
 import { roleKind } from './role.js'
+import { tgKind } from './tg.js'
 import { videoKind } from './video.js'
 
 const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   vod: courseKind,
   video: videoKind,
   role: roleKind,
+  live: liveKind,
+  book: bookKind,
+  path: pathKind,
+  tg: tgKind,
+  ms: msKind,
+  k12: k12Kind,
 }
 
 export function kindOf(type: string): GoodsKind | undefined {

@@ -1,0 +1,73 @@
+import type { MsDetail, MsPage, MsRow } from '../../src/api/types/miaosha.js'
+import { localTime } from '../db/index.js'
+import { spendCaptcha } from '../goods/captcha.js'
+import { secondsUntil } from '../goods/clock.js'
+import { findMsOffer, joinFlashSale, livePlace, releaseUnpaidPlaces } from '../goods/flashSale.js'
+import type { MsOfferRow } from '../goods/flashSale.js'
+import { offerGoodsType, regularPrice } from '../goods/offerGoods.js'
+import { defineHandlers } from '../registry.js'
+import type { HandlerContext } from '../registry.js'
+import { id, paging, record, text } from '../validate.js'
+
+function msRow(ctx: HandlerContext, offer: MsOfferRow): MsRow {
+  return {
+    id: offer.id,
+    goods_title: offer.goods_title,
+    goods_thumb: ctx.assetUrl(offer.goods_thumb),
+    charge: offer.charge,
+    original_charge: regularPrice(ctx.db, offerGoodsType(offer.goods_type), offer.goods_id) ?? offer.original_charge,
+    num: offer.num,
+    over_num: offer.over_num,
+  }
+}
+
+export const miaoshaHandlers = defineHandlers({
+  'MiaoSha.List': ({ params, ctx }): MsPage => {
+    const { page, size, offset } = paging(record(params))
+    releaseUnpaidPlaces(ctx.db, ctx.now())
+    const at = localTime(ctx.now())
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, goods_type, goods_id, goods_title, goods_thumb, charge, original_charge, num, over_num,
+           started_at, ended_at, description
+         FROM ms_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
+      )
+      .all(at, size, offset) as MsOfferRow[]
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM ms_offers WHERE ended_at > ?').get(at) as { n: number }).n
+    return { data: { data: rows.map((row) => msRow(ctx, row)), total, current_page: page } }
+  },
+
+  'MiaoSha.Detail': ({ ids: [rawId], ctx }): MsDetail => {
+    const now = ctx.now()
+    releaseUnpaidPlaces(ctx.db, now)
+    const offer = findMsOffer(ctx.db, id(rawId, '秒杀商品'))
+    const at = localTime(now)
+    const memberId = ctx.optionalUser()
+    const place = memberId === null ? undefined : livePlace(ctx.db, offer.id, memberId)
+    const over = at >= offer.ended_at || offer.over_num === 0
+    return {
+      data: {
+        ...msRow(ctx, offer),
+        goods_type: offerGoodsType(offer.goods_type),
+        goods_id: offer.goods_id,
+        desc: offer.description,
+        is_start: at >= offer.started_at ? 1 : 0,
+        is_over: over ? 1 : 0,
+        expired_seconds: secondsUntil(offer.ended_at, now),
+        started_at: offer.started_at.slice(0, 16),
+      },
+      order: place ? { id: place.id, status: place.status === 'paid' ? 1 : 0 } : null,
+    }
+  },
+
+  'MiaoSha.Join': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const offerId = id(rawId, '秒杀商品')
+    const input = record(params)
+    const answer = text(input, 'captcha', { label: '图形验证码', max: 10 })
+    const key = text(input, 'captcha_key', { label: '图形验证码标识', max: 64 })
+    findMsOffer(ctx.db, offerId)
+    spendCaptcha(ctx.db, key, answer, ctx.now())
+    return { id: joinFlashSale(ctx.db, memberId, offerId, ctx.now()) }
+  },
+})

@@ -1,0 +1,96 @@
+import type { TgDetail, TgGroup, TgJoinItem, TgPage, TgRow } from '../../src/api/types/tuangou.js'
+import { localTime } from '../db/index.js'
+import { secondsUntil } from '../goods/clock.js'
+import { findTgOffer, memberGroup, paidCount, sweepGroups } from '../goods/groupBuy.js'
+import type { TgOfferRow } from '../goods/groupBuy.js'
+import { OFFER_GOODS_TEXT, offerGoodsType, regularPrice } from '../goods/offerGoods.js'
+import { defineHandlers } from '../registry.js'
+import type { HandlerContext } from '../registry.js'
+import { id, paging, record } from '../validate.js'
+
+/** Open groups shown on an offer, soonest to end first. */
+const GROUPS_SHOWN = 10
+
+function tgRow(ctx: HandlerContext, offer: TgOfferRow): TgRow {
+  return {
+    id: offer.id,
+    goods_title: offer.goods_name,
+    goods_thumb: ctx.assetUrl(offer.goods_thumb),
+    charge: offer.charge,
+    original_charge: regularPrice(ctx.db, offerGoodsType(offer.goods_type), offer.goods_id) ?? offer.original_charge,
+  }
+}
+
+function openGroups(ctx: HandlerContext, offerId: number, now: number): TgGroup[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.id, g.size, g.ends_at, m.avatar, m.nick_name,
+         (SELECT COUNT(*) FROM tg_joins j WHERE j.group_id = g.id AND j.status = 'paid') AS paid
+       FROM tg_groups g JOIN members m ON m.id = g.leader_id
+       WHERE g.offer_id = ? AND g.status = 'open' AND g.ends_at > ?
+       ORDER BY g.ends_at, g.id LIMIT ?`,
+    )
+    .all(offerId, localTime(now), GROUPS_SHOWN) as Array<{
+    id: number
+    size: number
+    ends_at: string
+    avatar: string
+    nick_name: string
+    paid: number
+  }>
+  return rows.map((row) => ({
+    id: row.id,
+    create_user_avatar: ctx.assetUrl(row.avatar),
+    create_user_name: row.nick_name,
+    over_people_num: Math.max(0, row.size - row.paid),
+    count_down: secondsUntil(row.ends_at, now),
+  }))
+}
+
+function joinItem(ctx: HandlerContext, offerId: number): TgJoinItem | null {
+  const memberId = ctx.optionalUser()
+  const group = memberId === null ? undefined : memberGroup(ctx.db, offerId, memberId)
+  if (!group) return null
+  const missing = group.status === 'completed' ? 0 : Math.max(0, group.size - paidCount(ctx.db, group.id))
+  return { id: group.id, status_text: group.status === 'completed' ? '拼团成功' : '拼团中', over_people_num: missing }
+}
+
+export const tuangouHandlers = defineHandlers({
+  'TuanGou.List': ({ params, ctx }): TgPage => {
+    const { page, size, offset } = paging(record(params))
+    const at = localTime(ctx.now())
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, goods_type, goods_id, goods_name, goods_thumb, charge, original_charge, group_size, group_hours,
+           started_at, ended_at, description
+         FROM tg_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
+      )
+      .all(at, size, offset) as TgOfferRow[]
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM tg_offers WHERE ended_at > ?').get(at) as { n: number }).n
+    return { data: { data: rows.map((row) => tgRow(ctx, row)), total, current_page: page } }
+  },
+
+  'TuanGou.Detail': ({ ids: [rawId], ctx }): TgDetail => {
+    const now = ctx.now()
+    sweepGroups(ctx.db, now)
+    const offer = findTgOffer(ctx.db, id(rawId, '团购商品'))
+    const at = localTime(now)
+    const type = offerGoodsType(offer.goods_type)
+    return {
+      goods: {
+        ...tgRow(ctx, offer),
+        goods_type_text: OFFER_GOODS_TEXT[type],
+        goods_type: type,
+        goods_id: offer.goods_id,
+        desc: offer.description,
+        group_size: offer.group_size,
+        started_count_down: secondsUntil(offer.started_at, now),
+        ended_count_down: secondsUntil(offer.ended_at, now),
+      },
+      is_over: at >= offer.ended_at,
+      is_start: at >= offer.started_at,
+      items: openGroups(ctx, offer.id, now),
+      join_item: joinItem(ctx, offer.id),
+    }
+  },
+})
