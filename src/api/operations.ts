@@ -6,19 +6,23 @@ import type { AnyOp, HttpMethod } from './define'
 import * as catalogue from './ops/catalogue'
 import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
+import * as community from './ops/community'
+import * as consult from './ops/consult'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
 import * as learn from './ops/learn'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
+import * as topic from './ops/topic'
+import * as wenda from './ops/wenda'
 
 export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
   Auth: frame.Auth,
   Member: { ...frame.Member, ...learn.Member },
-  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne },
+  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...community.TemplateOne },
   Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
@@ -28,11 +32,12 @@ export const operationTable = {
   Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book },
   LearnPath: { ...checkout.LearnPath },
   MiaoSha: { ...checkout.MiaoSha },
-  Topic: { ...checkout.Topic, ...learn.Topic },
+  Topic: { ...checkout.Topic, ...learn.Topic, ...topic.Topic },
   Ke: { ...checkout.Ke, ...learn.Ke },
   TuanGou: { ...checkout.TuanGou },
   Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
-  Consult: { ...learn.Consult },
+  Consult: { ...learn.Consult, ...consult.Consult },
+  Wenda: wenda.Wenda,
   Home: home.Home,
   Search: catalogue.Search,
   FullSearch: catalogue.FullSearch,
