@@ -3,9 +3,11 @@
  * `registry.test.ts` fails while an operation of the table has none.
  */
 import type { HandlerMap } from '../registry.js'
+import { articleHandlers } from './article.js'
 import { authHandlers } from './auth.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
+import { consultHandlers } from './consult.js'
 import { courseHandlers } from './course.js'
 import { homeHandlers } from './home.js'
 import { learnHandlers } from './learn.js'
@@ -14,7 +16,9 @@ import { orderHandlers } from './order.js'
 import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
+import { topicHandlers } from './topic.js'
 import { updateHandlers } from './update.js'
+import { wendaHandlers } from './wenda.js'
 
 export const handlers = {
   ...updateHandlers,
@@ -29,4 +33,8 @@ export const handlers = {
   ...orderHandlers,
   ...roleHandlers,
   ...learnHandlers,
+  ...articleHandlers,
+  ...topicHandlers,
+  ...wendaHandlers,
+  ...consultHandlers,
 } satisfies HandlerMap
