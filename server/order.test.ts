@@ -97,7 +97,6 @@ describe('creating orders', () => {
     { kind: 'path', path: 'learnPath' },
     { kind: 'tg', path: 'tg' },
     { kind: 'ms', path: 'ms' },
-    { kind: 'topic', path: 'topic' },
     { kind: 'k12', path: 'ke' },
   ])('answers 404 "商品不存在" for $kind goods, which this platform does not sell yet', async ({ path }) => {
     const before = counts(server.app)

@@ -9,12 +9,14 @@ import type { GoodsType } from '../goodsTypes.js'
 import { courseKind } from './course.js'
 import type { GoodsKind, SaleGoods } from './kind.js'
 import { roleKind } from './role.js'
+import { topicKind } from './topic.js'
 import { videoKind } from './video.js'
 
 const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   vod: courseKind,
   video: videoKind,
   role: roleKind,
+  topic: topicKind,
 }
 
 export function kindOf(type: string): GoodsKind | undefined {
