@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
+import { seedCommunity } from './community.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
@@ -30,6 +31,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedOrders(db, lessons)
     seedCheckout(db)
     seedLearn(db, lessons)
+    seedCommunity(db)
   })()
   return true
 }
