@@ -10,6 +10,7 @@ import { id, oneOf, record } from '../validate.js'
  */
 const GOODS_EXIST: Partial<Record<CollectType, (db: Database, goodsId: number) => boolean>> = {
   vod: (db, goodsId) => db.prepare('SELECT 1 FROM courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
+  topic: (db, goodsId) => db.prepare('SELECT 1 FROM topics WHERE id = ?').get(goodsId) !== undefined,
 }
 
 const TYPES = Object.keys(GOODS_EXIST) as CollectType[]
