@@ -178,7 +178,6 @@ describe('kinds of goods not sold yet', () => {
   it.each([
     ['/api/v2/member/lives', { data: { data: [], total: 0 } }],
     ['/api/v2/member/books', { data: { data: [], total: 0 } }],
-    ['/api/v2/member/topics', { data: { data: [], total: 0 } }],
     ['/api/v2/member/ke/courses', { data: { data: [], total: 0 } }],
     ['/api/v2/member/papers', { data: [], total: 0 }],
     ['/api/v2/member/practices', { data: [], total: 0 }],

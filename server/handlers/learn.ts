@@ -1,4 +1,5 @@
 import type { Page } from '../../src/api/types/common.js'
+import { ownedTopics } from '../community/topics.js'
 import { progressOf } from '../learn/progress.js'
 import { consultations, ownedCourses, vipCourses } from '../learn/owned.js'
 import { defineHandlers } from '../registry.js'
@@ -36,7 +37,10 @@ export const learnHandlers = defineHandlers({
   },
   'Live.User': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
   'Book.UserBooks': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
-  'Topic.UserTopic': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
+  'Topic.UserTopic': ({ ctx, params }) => {
+    const { memberId, paging } = listRequest(ctx, params)
+    return { data: ownedTopics(ctx, memberId, paging) }
+  },
   'Ke.UserCourses': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
   'Exam.UserPaper': ({ ctx, params }) => nothingOwned(ctx, params),
   'Exam.UserPractice': ({ ctx, params }) => nothingOwned(ctx, params),
