@@ -15,16 +15,20 @@ interface ArticleRecordRow {
 /** The feed shows the day of publishing only. */
 const day = (publishedAt: string) => publishedAt.slice(0, 10)
 
-export function articlePage(ctx: HandlerContext, categoryId: number, paging: Paging): ArticlePage {
+/** The statements of the feed (a test reads their plans). */
+export function articleListQuery(categoryId: number) {
   const where = categoryId > 0 ? 'WHERE category_id = ?' : ''
-  const filter = categoryId > 0 ? [categoryId] : []
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles ${where}`).get(...filter) as { n: number }).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, title, thumb, published_at FROM articles ${where}
-       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...filter, paging.size, paging.offset) as Array<Omit<ArticleRecordRow, 'content'>>
+  return {
+    count: `SELECT COUNT(*) AS n FROM articles ${where}`,
+    rows: `SELECT id, title, thumb, published_at FROM articles ${where} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+    args: categoryId > 0 ? [categoryId] : [],
+  }
+}
+
+export function articlePage(ctx: HandlerContext, categoryId: number, paging: Paging): ArticlePage {
+  const query = articleListQuery(categoryId)
+  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<ArticleRecordRow, 'content'>>
   const data: ArticleRow[] = rows.map((row) => ({
     id: row.id,
     thumb: ctx.assetUrl(row.thumb),

@@ -85,13 +85,20 @@ const ORDER: Record<TopicScene, string> = {
   hot: 'view_times DESC, id DESC',
 }
 
-export function topicPage(ctx: HandlerContext, scene: TopicScene, categoryId: number, paging: Paging): TopicListPage {
+/** The statements of one list of the index (a test reads their plans). */
+export function topicListQuery(scene: TopicScene, categoryId: number) {
   const where = categoryId > 0 ? 'WHERE category_id = ?' : ''
-  const filter = categoryId > 0 ? [categoryId] : []
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM topics ${where}`).get(...filter) as { n: number }).n
-  const rows = ctx.db
-    .prepare(`SELECT id, title, view_times, thumb FROM topics ${where} ORDER BY ${ORDER[scene]} LIMIT ? OFFSET ?`)
-    .all(...filter, paging.size, paging.offset) as TopicRow[]
+  return {
+    count: `SELECT COUNT(*) AS n FROM topics ${where}`,
+    rows: `SELECT id, title, view_times, thumb FROM topics ${where} ORDER BY ${ORDER[scene]} LIMIT ? OFFSET ?`,
+    args: categoryId > 0 ? [categoryId] : [],
+  }
+}
+
+export function topicPage(ctx: HandlerContext, scene: TopicScene, categoryId: number, paging: Paging): TopicListPage {
+  const query = topicListQuery(scene, categoryId)
+  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as TopicRow[]
   return {
     categories: categories(ctx.db),
     data: { data: rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) })), total },

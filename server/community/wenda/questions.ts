@@ -60,17 +60,22 @@ const SCENES: Record<WendaScene, { where: string; order: string; status?: Questi
 
 const ANSWER_COUNT = '(SELECT COUNT(*) FROM qa_answers a WHERE a.question_id = q.id)'
 
-export function questionPage(ctx: HandlerContext, scene: WendaScene, categoryId: number, paging: Paging): WendaListPage {
+/** The statements of one list of the index (a test reads their plans). */
+export function questionListQuery(scene: WendaScene, categoryId: number) {
   const { where, order, status } = SCENES[scene]
   const filters = [where, ...(categoryId > 0 ? ['category_id = ?'] : [])].join(' AND ')
-  const args = [...(status === undefined ? [] : [status]), ...(categoryId > 0 ? [categoryId] : [])]
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM qa_questions q WHERE ${filters}`).get(...args) as { n: number }).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, title, ${ANSWER_COUNT} AS answer_count, view_times, vote_count, status, credit1
+  return {
+    count: `SELECT COUNT(*) AS n FROM qa_questions q WHERE ${filters}`,
+    rows: `SELECT id, title, ${ANSWER_COUNT} AS answer_count, view_times, vote_count, status, credit1
        FROM qa_questions q WHERE ${filters} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...args, paging.size, paging.offset) as Array<Omit<QuestionRow, 'status_text'>>
+    args: [...(status === undefined ? [] : [status]), ...(categoryId > 0 ? [categoryId] : [])],
+  }
+}
+
+export function questionPage(ctx: HandlerContext, scene: WendaScene, categoryId: number, paging: Paging): WendaListPage {
+  const query = questionListQuery(scene, categoryId)
+  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<QuestionRow, 'status_text'>>
   return {
     categories: categories(ctx.db),
     data: { data: rows.map((row) => ({ ...row, status_text: STATUS_TEXT[row.status] })), total },
