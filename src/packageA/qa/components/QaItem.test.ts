@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../../kit/testing'
+import { createTestApp } from '../../../testing'
 import QaItem from './QaItem.vue'
 
 const row = { cid: 6001, title: 'Vite 打包后白屏？', answerCount: 2, viewTimes: 236, voteCount: 12, statusText: '已解决', status: 0, credit1: 0 }
