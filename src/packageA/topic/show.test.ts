@@ -111,6 +111,14 @@ describe('the article detail', () => {
     expect(page.model.state).toMatchObject({ content: '写得好', commentInputStatus: true })
   })
 
+  it('counts the reader as signed in once a token is stored, from the next show on', async () => {
+    const page = await open(server(), false)
+    expect(page.model.isLogin.value).toBe(false)
+    page.storage.set('token', 't2')
+    await page.show()
+    expect(page.model.isLogin.value).toBe(true)
+  })
+
   it('sends a guest who writes, votes or buys to sign in', async () => {
     const page = await open(server(), false)
     page.model.openComment()

@@ -35,10 +35,12 @@ export function useTopicShow() {
     sending: false,
     voting: false,
     buying: false,
+    /** A token is stored: read on every show, since signing in happens on another screen. */
+    hasToken: false,
   })
   const isIosWechatMini = utils.isIosWechatMini()
   // For this screen a stored token is what counts as signed in.
-  const isLogin = computed(() => storage.get('token') !== '')
+  const isLogin = computed(() => state.hasToken)
 
   const collect = useCollect(() => (state.id > 0 ? { id: state.id, type: 'topic' } : null))
   const detail = useRequest((client) => client.Topic.Detail(state.id))
@@ -65,6 +67,7 @@ export function useTopicShow() {
     state.id = Number.isSafeInteger(id) && id > 0 ? id : 0
   })
   onShow(() => {
+    state.hasToken = storage.get('token') !== ''
     if (state.id <= 0) return
     void loadDetail()
     comments.reset()
