@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AnswerComment, AnswerCommentsPage, AnswerSummary } from '../../api/types/wenda'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { usePagedList } from '../../components/paged'
@@ -48,7 +48,7 @@ export function useAnswerComments() {
     try {
       answer.vote_count = (await api.Wenda.Vote({ id: answer.id, type: 1 })).count
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     } finally {
       state.voting = false
     }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { to } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow, onUnload } from '../../kit/navigation/lifecycle'
@@ -42,7 +42,7 @@ export function useQaCreate() {
       ;({ id } = await api.Wenda.Store({ ...questionForm.form, credit1: typed === '' ? undefined : typed }))
     } catch (error) {
       // Everything typed stays for another try.
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       state.sending = false
       return
     }

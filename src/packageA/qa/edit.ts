@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
@@ -44,7 +44,7 @@ export function useQaEdit() {
     try {
       await api.Wenda.Update(state.id, { ...questionForm.form })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       state.sending = false
       return
     }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AnswerRecord, QuestionRecord } from '../../api/types/wenda'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
@@ -50,7 +50,7 @@ export function useQaShow() {
     try {
       await api.Wenda.ChoiceAnswer(state.id, { answer_id: answer.id })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.busy = false
@@ -69,7 +69,7 @@ export function useQaShow() {
       question.vote_count = answer.count
       state.isVote = !state.isVote
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     } finally {
       state.busy = false
     }

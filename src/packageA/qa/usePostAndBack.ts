@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onUnload } from '../../kit/navigation/lifecycle'
 
 export const POST_BACK_MS = 700
@@ -30,7 +30,7 @@ export function usePostAndBack(options: { send: (text: string) => Promise<unknow
     try {
       await options.send(state.text)
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       state.sending = false
       return
     }

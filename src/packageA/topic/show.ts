@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { TopicAuthor, TopicComment, TopicCommentsPage, TopicCommentUser, TopicRecord } from '../../api/types/topic'
-import { errorMessage } from '../../api/errors'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { useCollect } from '../../components/collect/useCollect'
@@ -98,7 +98,7 @@ export function useTopicShow() {
     try {
       await api.Topic.BuyWithCredit1(topic.id)
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.buying = false
@@ -118,7 +118,7 @@ export function useTopicShow() {
       state.isVote = answer.ok === 1
       if (state.topic) state.topic.vote_count = answer.count
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     } finally {
       state.voting = false
     }
@@ -144,7 +144,7 @@ export function useTopicShow() {
       await api.Topic.SubmitComment(state.id, { content: state.content })
     } catch (error) {
       // The typed text stays for another try.
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.sending = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import type { EditorHandle } from './components/editorHandle'
 
 export const consultMessages = {
@@ -35,7 +35,7 @@ export function useConsultWrite() {
     try {
       await api.Consult.Add({ question })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.sending = false
