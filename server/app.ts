@@ -19,6 +19,8 @@ import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
+import { registerDevPayouts } from './sharing/devPayouts.js'
+import { registerSharingPictures } from './sharing/routes.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -49,6 +51,8 @@ export interface BuildOptions {
   publicUrl?: string
   /** The clock (epoch ms); tests move it. */
   now?: () => number
+  /** The development-only routes that pay out or reject withdrawals (TAVELO_DEV_PAYOUTS). */
+  devPayouts?: boolean
   /** Handlers to use instead of the registry (tests of the routing itself). */
   handlers?: HandlerMap
 }
@@ -154,6 +158,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerSnapshotUpload(app, { uploadsDir, settings })
   registerPages(app)
   registerPayRedirect(app, settings)
+  registerSharingPictures(app, settings)
+  if (options.devPayouts) registerDevPayouts(app, settings)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),
     mediaDir: options.mediaDir ?? fromHere('./media/'),

@@ -69,6 +69,11 @@ export function revokeToken(db: Database, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token))
 }
 
+/** Revokes every token of the member but the one given (the device that asked keeps its session). */
+export function revokeOtherTokens(db: Database, memberId: number, keptToken: string): void {
+  db.prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash != ?').run(memberId, sha256(keptToken))
+}
+
 /** The bearer token of the request's "Authorization" header, or "". */
 export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization

@@ -2,7 +2,8 @@
  * Starts the development platform server from the environment:
  *   PORT (8080), HOST (127.0.0.1), TAVELO_DB (.data/tavelo.db; ':memory:' allowed),
  *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
- *   automated tests), TAVELO_LOG (log level, 'info').
+ *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_DEV_PAYOUTS (1: the routes that
+ *   pay out or reject withdrawals).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
@@ -13,6 +14,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 const dbPath = process.env.TAVELO_DB || fileURLToPath(new URL('../.data/tavelo.db', import.meta.url))
 const smsCode = process.env.TAVELO_SMS_CODE || undefined
 const captchaText = process.env.TAVELO_CAPTCHA_TEXT || undefined
+const devPayouts = process.env.TAVELO_DEV_PAYOUTS === '1'
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -27,7 +29,7 @@ if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, devPayouts, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })
@@ -41,6 +43,7 @@ const shown = typeof address === 'object' && address ? `http://${host.includes('
 console.info(`Tavelo platform server listening on ${shown}`)
 console.info(`  web edition: ${shown}/h5/    database: ${dbPath}`)
 console.info(`  demo member: ${DEMO_MEMBER.mobile} (SMS code, or the demo password of the README)`)
+if (devPayouts) console.info('  withdrawals: POST /dev/withdrawals/:id/pay or /reject (TAVELO_DEV_PAYOUTS)')
 console.info(smsCode ? `  SMS code fixed by TAVELO_SMS_CODE` : '  SMS codes are printed on this console ([SMS] lines)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

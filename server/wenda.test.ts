@@ -279,3 +279,16 @@ describe('comments on an answer', () => {
     expect(answerIdsOf(6002)).toHaveLength(7)
   })
 })
+
+describe('the seeded community', () => {
+  it('leaves every member with a ledger that adds up to their balance', () => {
+    const off = server.app.db
+      .prepare(
+        `SELECT m.id, m.credit1, COALESCE((SELECT SUM(sum) FROM credit_records r WHERE r.member_id = m.id), 0) AS recorded
+         FROM members m WHERE m.credit1 <> COALESCE((SELECT SUM(sum) FROM credit_records r WHERE r.member_id = m.id), 0)`,
+      )
+      .all()
+    expect(off).toEqual([])
+    expect(ledger(server.app, 6004).map((row) => row.sum)).toEqual([410, 20])
+  })
+})

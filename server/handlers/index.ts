@@ -3,6 +3,7 @@
  * `registry.test.ts` fails while an operation of the table has none.
  */
 import type { HandlerMap } from '../registry.js'
+import { accountHandlers } from './account.js'
 import { articleHandlers } from './article.js'
 import { authHandlers } from './auth.js'
 import { catalogueHandlers } from './catalogue.js'
@@ -13,6 +14,7 @@ import { homeHandlers } from './home.js'
 import { learnHandlers } from './learn.js'
 import { memberHandlers } from './member.js'
 import { orderHandlers } from './order.js'
+import { promoHandlers } from './promo.js'
 import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
@@ -24,6 +26,8 @@ export const handlers = {
   ...updateHandlers,
   ...authHandlers,
   ...memberHandlers,
+  ...promoHandlers,
+  ...accountHandlers,
   ...shareHandlers,
   ...courseHandlers,
   ...collectHandlers,

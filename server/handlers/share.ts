@@ -1,28 +1,58 @@
-import type { ShareReward } from '../../src/api/types/share.js'
+import type { PosterTemplate, PromotedGoodsPage, ShareReward, ShareUser } from '../../src/api/types/share.js'
 import { defineHandlers } from '../registry.js'
-import type { HandlerContext } from '../registry.js'
-import { id, oneOf, record } from '../validate.js'
+import { promotedPage, promotedReward } from '../sharing/goods.js'
+import { yuan } from '../sharing/money.js'
+import { posterPath } from '../sharing/posterArt.js'
+import { id, oneOf, paging, record } from '../validate.js'
 
 const GOODS_TYPES = ['vod', 'book', 'learnPath', 'live', 'k12'] as const
-type GoodsType = (typeof GOODS_TYPES)[number]
-
-/** The price of goods as the server knows it; null for goods it does not sell (yet). */
-function priceOf(ctx: HandlerContext, type: GoodsType, goodsId: number): number | null {
-  if (type !== 'vod') return null
-  const charge = ctx.db.prepare('SELECT charge FROM courses WHERE id = ? AND published = 1').pluck().get(goodsId)
-  return typeof charge === 'number' ? charge : null
-}
 
 export const shareHandlers = defineHandlers({
-  // The reward is computed from the server's price; the `goods_charge` the app sends is not trusted.
+  // Read from the sharing list and the server's price; the `goods_charge` the app sends is not trusted.
   'MultiLevelShare.Reward': ({ params, ctx }): ShareReward => {
     ctx.requireUser()
     const input = record(params)
     const type = oneOf(input, 'goods_type', GOODS_TYPES, '商品类型')
     const goodsId = id(input.goods_id, '商品')
-    const price = priceOf(ctx, type, goodsId)
-    const rate = Number(ctx.db.prepare("SELECT value FROM settings WHERE key = 'share.reward_rate'").pluck().get() ?? 0)
-    if (price === null || price <= 0 || !(rate > 0)) return { status: 0, reward: 0 }
-    return { status: 1, reward: Math.round(price * rate * 100) / 100 }
+    const fen = promotedReward(ctx.db, type, goodsId)
+    return fen === null ? { status: 0, reward: 0 } : { status: 1, reward: yuan(fen) }
+  },
+
+  'MultiLevelShare.User': ({ ctx }): ShareUser => {
+    const memberId = ctx.requireUser()
+    const row = ctx.db
+      .prepare(
+        `SELECT invite_balance_fen AS fen, (SELECT COUNT(*) FROM members WHERE inviter_id = m.id) AS count
+         FROM members m WHERE m.id = ?`,
+      )
+      .get(memberId) as { fen: number; count: number }
+    return { invite_count: row.count, invite_balance: yuan(row.fen) }
+  },
+
+  'MultiLevelShare.PosterList': ({ ctx }): PosterTemplate[] => {
+    ctx.requireUser()
+    const rows = ctx.db.prepare('SELECT id FROM share_posters ORDER BY sort, id').all() as Array<{ id: number }>
+    return rows.map((row) => ({ id: row.id, thumb: ctx.assetUrl(posterPath(row.id)) }))
+  },
+
+  'MultiLevelShare.Goods': ({ params, ctx }): PromotedGoodsPage => {
+    ctx.requireUser()
+    const { page, size, offset } = paging(record(params), 10)
+    const { rows, total } = promotedPage(ctx.db, size, offset)
+    return {
+      data: {
+        data: rows.map((row) => ({
+          id: row.id,
+          goods_id: row.goods_id,
+          goods_type: row.goods_type,
+          goods_thumb: row.thumb ? ctx.assetUrl(row.thumb) : '',
+          goods_title: row.title,
+          goods_charge: row.charge,
+          reward: yuan(row.reward_fen),
+        })),
+        total,
+        current_page: page,
+      },
+    }
   },
 })

@@ -1,6 +1,7 @@
 /** Paying an order: marks it paid and hands the member what they bought. */
 import type { Database } from 'better-sqlite3'
 import { localTime } from '../db/index.js'
+import { bookOrderIncome } from '../sharing/income.js'
 import { kindOf } from './kinds/index.js'
 
 interface GoodsLine {
@@ -15,7 +16,8 @@ function grant(db: Database, memberId: number, line: GoodsLine, orderId: number,
 }
 
 /**
- * Marks an unpaid order paid with the given payment and grants its goods, all at once.
+ * Marks an unpaid order paid with the given payment, grants its goods and books the referral
+ * income it earns, all at once.
  * Answers false when the order was not unpaid (paid already by another press).
  */
 export function markPaid(db: Database, orderId: number, payment: string, now: number): boolean {
@@ -34,6 +36,7 @@ export function markPaid(db: Database, orderId: number, payment: string, now: nu
     if (order.promo_code) {
       db.prepare('UPDATE promo_codes SET used_times = used_times + 1 WHERE code = ?').run(order.promo_code)
     }
+    bookOrderIncome(db, orderId, now)
     return true
   })()
 }

@@ -12,6 +12,8 @@ import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
 import * as learn from './ops/learn'
+import * as member from './ops/member'
+import * as promo from './ops/promo'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
 import * as topic from './ops/topic'
@@ -20,9 +22,9 @@ import * as wenda from './ops/wenda'
 export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
-  Auth: frame.Auth,
-  Member: { ...frame.Member, ...learn.Member },
-  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...community.TemplateOne },
+  Auth: { ...frame.Auth, ...member.Auth },
+  Member: { ...frame.Member, ...learn.Member, ...member.Member, ...promo.Member },
+  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne, ...community.TemplateOne },
   Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,

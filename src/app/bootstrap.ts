@@ -49,6 +49,9 @@ export function bootstrap(): { stack: NavigationStack; context: AppContext } {
       chooseImage: chooseImageFromBrowser,
       openExternal: (url) => window.location.assign(url),
       payment: webPayment,
+      // Only the poster maker downloads and saves pictures: kept out of the entry chunk.
+      downloadFile: (url) => import('../kit/device/files').then((files) => files.downloadInBrowser(url)),
+      saveImageToPhotosAlbum: (path) => import('../kit/device/files').then((files) => files.saveByDownload(path)),
     },
     system,
     utils: createAppUtils(system, () => previousAddress(stack)),

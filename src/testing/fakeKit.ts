@@ -1,6 +1,6 @@
 import { ApiError } from '../api/errors'
 import type { UploadExtra, UploadFile, UploadResponse } from '../api/upload'
-import type { ChooseImageOptions, DeviceKit } from '../kit/device'
+import type { ChooseImageOptions, DeviceKit, DownloadedFile } from '../kit/device'
 import type { NavKit, SwitchTabInterceptor } from '../kit/navigation/types'
 import type { ConfirmOptions, ToastOptions, UiKit } from '../kit/ui/types'
 import { ScriptedPayment } from './scriptedPayment'
@@ -104,6 +104,24 @@ export class ScriptedDevice implements DeviceKit {
   readonly uploads: Array<{ path: string; file: Blob; extra?: UploadExtra }> = []
   /** What the next uploads answer; the default is a failed upload. */
   readonly uploadAnswers: Array<UploadResponse | 'fail'> = []
+
+  /** What downloads answer, by address; an address without an answer cannot be reached. */
+  readonly downloads = new Map<string, DownloadedFile | 'unreachable'>()
+  readonly downloaded: string[] = []
+  /** Pictures saved to the album; `albumRefuses` makes the album say no. */
+  readonly saved: string[] = []
+  albumRefuses = false
+
+  downloadFile = (url: string): Promise<DownloadedFile> => {
+    this.downloaded.push(url)
+    const answer = this.downloads.get(url) ?? 'unreachable'
+    return answer === 'unreachable' ? Promise.reject(new Error(`cannot reach ${url}`)) : Promise.resolve(answer)
+  }
+  saveImageToPhotosAlbum = (path: string): Promise<void> => {
+    if (this.albumRefuses) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'))
+    this.saved.push(path)
+    return Promise.resolve()
+  }
 
   chooseImage = (options: ChooseImageOptions): Promise<File[]> => {
     this.chooseCalls.push(options)

@@ -1,16 +1,6 @@
--- The community: the credit ledger, the news feed and paid articles ("topics").
--- Conventions as in 001_core.sql; HTML columns hold sanitised HTML only.
-
--- Every change of a member's credits (members.credit1), positive for income. The balance
--- moves only together with a row here, in one transaction.
-CREATE TABLE credit_records (
-  id          INTEGER PRIMARY KEY,
-  member_id   INTEGER NOT NULL REFERENCES members (id),
-  sum         INTEGER NOT NULL CHECK (sum <> 0),
-  remark      TEXT NOT NULL,
-  created_at  TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
-);
-CREATE INDEX credit_records_member ON credit_records (member_id, id);
+-- The community: the news feed and paid articles ("topics"). Credits move through
+-- credit_records (082_credit_records.sql). Conventions as in 001_core.sql; HTML columns
+-- hold sanitised HTML only.
 
 -- News articles of the feed tab, newest first.
 CREATE TABLE articles (

@@ -1,7 +1,8 @@
 /**
  * The community: authors, the news feed, paid articles with comments, questions with rewards
  * (held and paid through the credit ledger, as the server does), and consultations. Fixed ids
- * 6000–6999 in every table.
+ * 6000–6999 in every table. It runs after the member centre's seed, whose opening credit
+ * records match the balances before any reward was held.
  */
 import type { Database } from 'better-sqlite3'
 import { cleanHtml } from '../../community/html.js'
@@ -25,14 +26,15 @@ const HOUR_MS = 3600 * 1000
 const ago = (hours: number) => `-${hours * 3600} seconds`
 const paragraphs = (texts: string[]) => cleanHtml(texts.map((line) => `<p>${line}</p>`).join(''))
 
-function seedAuthors(db: Database): void {
+function seedAuthors(db: Database, now: number): void {
   const insert = db.prepare(
     `INSERT INTO members (id, mobile, nick_name, avatar, is_set_nickname, credit1, created_at)
-     VALUES (?, ?, ?, ?, 1, ?, datetime('now', 'localtime', '-300 days'))`,
+     VALUES (?, ?, ?, ?, 1, 0, datetime('now', 'localtime', '-300 days'))`,
   )
   for (const author of AUTHORS) {
     const avatar = picture(db, `avatar-author-${author.id}`, 'avatar', author.nick.slice(0, 1), author.colour)
-    insert.run(author.id, author.mobile, author.nick, avatar, author.credit1)
+    insert.run(author.id, author.mobile, author.nick, avatar)
+    earnCredits(db, author.id, author.credit1, '注册赠送积分', now - 300 * 24 * HOUR_MS)
   }
 }
 
@@ -47,7 +49,7 @@ function seedArticles(db: Database): void {
   }
 }
 
-function seedTopics(db: Database, now: number): void {
+function seedTopics(db: Database): void {
   const insertCategory = db.prepare('INSERT INTO topic_categories (id, name, sort) VALUES (?, ?, ?)')
   TOPIC_CATEGORIES.forEach((category, index) => insertCategory.run(category.id, category.name, index))
   const insert = db.prepare(
@@ -69,14 +71,12 @@ function seedTopics(db: Database, now: number): void {
   TOPIC_COMMENTS.forEach(([topicId, memberId, text, hoursAgo], index) => comment.run(6001 + index, topicId, memberId, text, ago(hoursAgo)))
   db.prepare('UPDATE topics SET comment_times = (SELECT COUNT(*) FROM topic_comments c WHERE c.topic_id = topics.id)').run()
 
+  // A gift, like the gifted courses of the learning seed: nothing was paid.
   for (const topicId of DEMO_TOPICS.owned) {
-    const { credit1 } = db.prepare('SELECT credit1 FROM topics WHERE id = ?').get(topicId) as { credit1: number }
-    db.prepare(`INSERT INTO member_topics (member_id, topic_id, credit1, created_at) VALUES (?, ?, ?, datetime('now', 'localtime', '-3 days'))`).run(
-      DEMO_MEMBER.id, topicId, credit1,
+    db.prepare(`INSERT INTO member_topics (member_id, topic_id, created_at) VALUES (?, ?, datetime('now', 'localtime', '-3 days'))`).run(
+      DEMO_MEMBER.id,
+      topicId,
     )
-    // Bought with credits when the balance was larger: the ledger records it and the balance stays.
-    db.prepare('UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(credit1, DEMO_MEMBER.id)
-    spendCredits(db, DEMO_MEMBER.id, credit1, `积分购买文章《${TOPICS.find((t) => t.id === topicId)?.title ?? ''}》`, now - 72 * HOUR_MS)
   }
   for (const topicId of DEMO_TOPICS.voted) {
     db.prepare('INSERT INTO topic_votes (member_id, topic_id) VALUES (?, ?)').run(DEMO_MEMBER.id, topicId)
@@ -131,9 +131,9 @@ function seedConsultations(db: Database): void {
 }
 
 export function seedCommunity(db: Database, now = Date.now()): void {
-  seedAuthors(db)
+  seedAuthors(db, now)
   seedArticles(db)
-  seedTopics(db, now)
+  seedTopics(db)
   seedQuestions(db, now)
   seedConsultations(db)
 }

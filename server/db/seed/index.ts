@@ -9,8 +9,10 @@ import { seedCommunity } from './community.js'
 import { seedCourses } from './courses.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
+import { seedMemberCentre } from './memberCentre.js'
 import { seedMembers } from './members.js'
 import { seedOrders } from './orders.js'
+import { seedSharing } from './sharing.js'
 
 export { DEMO_MEMBER } from './members.js'
 
@@ -31,6 +33,8 @@ export function seedIfEmpty(db: Database): boolean {
     seedOrders(db, lessons)
     seedCheckout(db)
     seedLearn(db, lessons)
+    seedSharing(db)
+    seedMemberCentre(db)
     seedCommunity(db)
   })()
   return true

@@ -28,7 +28,7 @@ export function seedMembers(db: Database): void {
   for (const role of ROLES) insertRole.run(role.id, role.name, role.charge, role.days, role.description, role.id)
 
   const insertMember = db.prepare(
-    `INSERT INTO members (id, mobile, nick_name, avatar, password_hash, is_set_nickname, credit1, invite_balance, created_at)
+    `INSERT INTO members (id, mobile, nick_name, avatar, password_hash, is_set_nickname, credit1, invite_balance_fen, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
   )
   insertMember.run(
@@ -39,7 +39,7 @@ export function seedMembers(db: Database): void {
     hashPassword(DEMO_MEMBER.password),
     1,
     120,
-    36.5,
+    3731, // the sum of the movements in ./sharing.ts
     '-90 days',
   )
   for (const learner of LEARNERS) {

@@ -21,6 +21,9 @@ export interface GoodsKind {
    * than an id (a group to join, say).
    */
   find(db: Database, memberId: number, goodsId: number, now: number, body: Readonly<Record<string, unknown>>): SaleGoods
-  /** Hands the member what they paid for; runs inside the payment's transaction. */
-  grant(db: Database, memberId: number, goodsId: number, orderId: number, now: number): void
+  /**
+   * Hands the member what they paid for; runs inside the payment's transaction. `orderId` is
+   * null for goods granted without an order (a redemption code).
+   */
+  grant(db: Database, memberId: number, goodsId: number, orderId: number | null, now: number): void
 }

@@ -10,6 +10,6 @@ export const topicKind: GoodsKind = {
     return { type: 'topic', id: topic.id, name: topic.title, thumb: topic.thumb, charge: topic.charge }
   },
   grant(db, memberId, topicId, orderId, now) {
-    grantTopic(db, memberId, topicId, { orderId }, now)
+    grantTopic(db, memberId, topicId, { orderId: orderId ?? undefined }, now)
   },
 }

@@ -1,3 +1,4 @@
+import type { DownloadFile, SaveToAlbum } from './files'
 import type { ChooseImage } from './picker'
 import type { PaymentService } from './payment'
 
@@ -8,7 +9,11 @@ export interface DeviceKit {
   openExternal(url: string): void
   /** The in-app payment service of the build. */
   payment: PaymentService
+  /** Fetches a file (a picture to draw, say) to a temporary place. */
+  downloadFile: DownloadFile
+  saveImageToPhotosAlbum: SaveToAlbum
 }
 
 export type { ChooseImage, ChooseImageOptions } from './picker'
+export type { DownloadFile, DownloadedFile, SaveToAlbum } from './files'
 export type { MiniPaymentRequest, PaymentProvider, PaymentRequest, PaymentService, PaymentServiceKind } from './payment'

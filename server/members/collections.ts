@@ -1,0 +1,79 @@
+/** The member's collected goods of one kind, newest collection first. */
+import type { Page } from '../../src/api/types/common.js'
+import type { CollectedBook, CollectedItem, CollectionType } from '../../src/api/types/member.js'
+import { COURSE_CARD_COLUMNS, courseCards, liveCards } from '../catalogue/cards.js'
+import type { HandlerContext } from '../registry.js'
+import type { Paging } from './records.js'
+
+export const COLLECTION_TYPES: readonly CollectionType[] = ['vod', 'live', 'book', 'topic']
+
+type Lister = (ctx: HandlerContext, memberId: number, paging: Paging) => Page<CollectedItem>
+
+const NEWEST_FIRST = 'ORDER BY col.created_at DESC, col.goods_id DESC LIMIT ? OFFSET ?'
+
+function countOf(ctx: HandlerContext, memberId: number, type: CollectionType, join = ''): number {
+  return ctx.db
+    .prepare(`SELECT COUNT(*) FROM collections col ${join} WHERE col.member_id = ? AND col.goods_type = ?`)
+    .pluck()
+    .get(memberId, type) as number
+}
+
+// Goods taken off sale drop out of the courses' and live courses' lists; an e-book that is
+// gone stays as an entry without its book, which the app leaves out.
+const LISTERS: Record<CollectionType, Lister> = {
+  vod: (ctx, memberId, paging) => {
+    const from = `collections col JOIN courses c ON c.id = col.goods_id AND c.published = 1
+      LEFT JOIN categories cat ON cat.id = c.category_id`
+    const data = courseCards(
+      ctx,
+      `SELECT ${COURSE_CARD_COLUMNS} FROM ${from} WHERE col.member_id = ? AND col.goods_type = 'vod' ${NEWEST_FIRST}`,
+      memberId,
+      paging.size,
+      paging.offset,
+    )
+    return { data, total: countOf(ctx, memberId, 'vod', 'JOIN courses c ON c.id = col.goods_id AND c.published = 1') }
+  },
+  live: (ctx, memberId, paging) => {
+    const data = liveCards(
+      ctx,
+      `SELECT l.id, l.title, l.thumb, l.charge, l.category_id, cat.name AS category_name, l.join_user_times
+       FROM collections col JOIN live_courses l ON l.id = col.goods_id AND l.published = 1
+       LEFT JOIN categories cat ON cat.id = l.category_id
+       WHERE col.member_id = ? AND col.goods_type = 'live' ${NEWEST_FIRST}`,
+      memberId,
+      paging.size,
+      paging.offset,
+    )
+    return { data, total: countOf(ctx, memberId, 'live', 'JOIN live_courses l ON l.id = col.goods_id AND l.published = 1') }
+  },
+  book: (ctx, memberId, paging) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT col.goods_id AS book_id, b.id, b.name, b.thumb, b.charge, b.user_count
+         FROM collections col LEFT JOIN books b ON b.id = col.goods_id AND b.published = 1
+         WHERE col.member_id = ? AND col.goods_type = 'book' ${NEWEST_FIRST}`,
+      )
+      .all(memberId, paging.size, paging.offset) as Array<{
+      book_id: number
+      id: number | null
+      name: string
+      thumb: string
+      charge: number
+      user_count: number
+    }>
+    const data: CollectedBook[] = rows.map((row) => ({
+      book_id: row.book_id,
+      book:
+        row.id === null
+          ? null
+          : { id: row.id, name: row.name, thumb: ctx.assetUrl(row.thumb), charge: row.charge, user_count: row.user_count },
+    }))
+    return { data, total: countOf(ctx, memberId, 'book') }
+  },
+  // Paid articles are not stored on this server yet, so nothing of theirs can be collected.
+  topic: () => ({ data: [], total: 0 }),
+}
+
+export function collectedGoods(ctx: HandlerContext, memberId: number, type: CollectionType, paging: Paging): Page<CollectedItem> {
+  return LISTERS[type](ctx, memberId, paging)
+}
