@@ -215,4 +215,17 @@ describe('collecting an article', () => {
     expect(dataOf(await me.as.get('/api/v3/template/one/like/status', { id: '6001', type: 'topic' }))).toEqual({ like: true })
     expect(envelope(await me.as.post('/api/v3/template/one/like/hit', { id: 1, type: 'topic' }))).toMatchObject({ code: 404 })
   })
+
+  it("lists collected topics in the learner's collections, newest first", async () => {
+    const me = await learnerWithCredits(server.app, 0)
+    dataOf(await me.as.post('/api/v3/template/one/like/hit', { id: 6001, type: 'topic' }))
+    server.app.db.prepare("UPDATE collections SET created_at = '2024-01-01 00:00:00' WHERE member_id = ?").run(me.id)
+    dataOf(await me.as.post('/api/v3/template/one/like/hit', { id: 6008, type: 'topic' }))
+    const page = dataOf<{ data: Array<{ id: number; thumb: string }>; total: number }>(
+      await me.as.get('/api/v3/template/one/like/list', { type: 'topic', page: '1', size: '10' }),
+    )
+    expect(page.total).toBe(2)
+    expect(page.data.map((row) => row.id)).toEqual([6008, 6001])
+    expect(page.data.map((row) => row.thumb)).toEqual(['', expect.stringMatching(/^http:\/\/tavelo\.test\/media\//)])
+  })
 })
