@@ -9,6 +9,19 @@ async function credits(page: Page): Promise<number> {
   return ((await response.json()) as { data: { credit1: number } }).data.credit1
 }
 
+/** Signs the demo member in by password (SMS codes to one number are rate-limited). */
+async function signInDemo(page: Page): Promise<void> {
+  const screen = frontScreen(page)
+  await expect(screen).toHaveAttribute('data-route', '/pages/auth/login')
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  const password = frontScreen(page)
+  await expect(password).toHaveAttribute('data-route', '/pages/auth/login-password')
+  await password.getByPlaceholder('手机号').fill('13800000000')
+  await password.getByPlaceholder('密码').fill('tavelo123')
+  await password.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+}
+
 async function newLearnerPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext()
   return context.newPage()
@@ -59,13 +72,31 @@ test('buy a paid article through the checkout and read it in full', async ({ pag
   await expect(topic.getByText('查看完整请')).toHaveCount(0)
 })
 
+test('buy an article with credits after confirming, and read it in full', async ({ page, problems }) => {
+  void problems
+  await openRoute(page, '/pages/auth/login')
+  await signInDemo(page)
+  const before = await credits(page)
+  await openRoute(page, '/packageA/topic/show?id=6003')
+  const topic = frontScreen(page)
+  await expect(topic.getByText('一场高效的需求评审')).toBeVisible()
+  await expect(topic.getByRole('button', { name: /购买本篇文章/ })).toHaveCount(0)
+  await topic.getByRole('button', { name: '本篇文章 40积分' }).click()
+  await expect(page.getByText('确认使用40积分购买本篇文章？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('购买成功')).toBeVisible()
+  await expect(topic.getByText('明确上线标准与数据指标')).toBeVisible()
+  await expect(topic.getByText('查看完整请')).toHaveCount(0)
+  expect(await credits(page)).toBe(before - 40)
+})
+
 test('ask with a reward, another learner answers, the asker accepts and the reward moves', async ({ page, browser, problems }) => {
   void problems
   test.setTimeout(150_000)
   // The asker: the demo member, who holds credits.
   await openRoute(page, '/packageA/qa/index')
   await frontScreen(page).getByRole('button', { name: '提问' }).click()
-  await signInBySms(page, '13800000000')
+  await signInDemo(page)
   // Signed in, the learner is back on the index and asks again.
   await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/qa/index')
   await frontScreen(page).getByRole('button', { name: '提问' }).click()
