@@ -105,15 +105,17 @@ export function topicPage(ctx: HandlerContext, scene: TopicScene, categoryId: nu
   }
 }
 
-/** The learner's bought topics, newest purchase first. */
+/** The learner's bought topics, newest purchase first (a test reads the plan). */
+export const OWNED_TOPICS_SQL = `SELECT t.id, t.title, t.view_times, t.thumb FROM member_topics mt JOIN topics t ON t.id = mt.topic_id
+  WHERE mt.member_id = ? ORDER BY mt.created_at DESC LIMIT ? OFFSET ?`
+
+/** A page of an article's comments, newest first (a test reads the plan). */
+export const TOPIC_COMMENTS_SQL = `SELECT id, member_id, content, created_at FROM topic_comments WHERE topic_id = ?
+  ORDER BY id DESC LIMIT ? OFFSET ?`
+
 export function ownedTopics(ctx: HandlerContext, memberId: number, paging: Paging): { data: TopicRow[]; total: number } {
   const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM member_topics WHERE member_id = ?').get(memberId) as { n: number }).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT t.id, t.title, t.view_times, t.thumb FROM member_topics mt JOIN topics t ON t.id = mt.topic_id
-       WHERE mt.member_id = ? ORDER BY mt.created_at DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, paging.size, paging.offset) as TopicRow[]
+  const rows = ctx.db.prepare(OWNED_TOPICS_SQL).all(memberId, paging.size, paging.offset) as TopicRow[]
   return { data: rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) })), total }
 }
 
@@ -166,10 +168,7 @@ export function topicDetail(ctx: HandlerContext, topicId: number, memberId: numb
 export function topicComments(ctx: HandlerContext, topicId: number, paging: Paging): TopicCommentsPage {
   const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM topic_comments WHERE topic_id = ?').get(topicId) as { n: number }).n
   const rows = ctx.db
-    .prepare(
-      `SELECT id, member_id, content, created_at FROM topic_comments WHERE topic_id = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
+    .prepare(TOPIC_COMMENTS_SQL)
     .all(topicId, paging.size, paging.offset) as Array<{ id: number; member_id: number; content: string; created_at: string }>
   const users: Record<string, TopicCommentUser> = {}
   for (const [memberId, user] of usersById(ctx, rows.map((row) => row.member_id))) users[String(memberId)] = user

@@ -78,14 +78,15 @@ export function toggleVote(db: Database, memberId: number, type: 0 | 1, targetId
   })()
 }
 
+/** A page of an answer's comments, oldest first (a test reads its plan). */
+export const ANSWER_COMMENTS_SQL = `SELECT id, member_id, reply_user_id, content FROM qa_answer_comments WHERE answer_id = ?
+  ORDER BY id LIMIT ? OFFSET ?`
+
 export function answerComments(ctx: HandlerContext, answerId: number, paging: Paging): AnswerCommentsPage {
   const answer = findAnswer(ctx.db, answerId)
   const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM qa_answer_comments WHERE answer_id = ?').get(answer.id) as { n: number }).n
   const rows = ctx.db
-    .prepare(
-      `SELECT id, member_id, reply_user_id, content FROM qa_answer_comments WHERE answer_id = ?
-       ORDER BY id LIMIT ? OFFSET ?`,
-    )
+    .prepare(ANSWER_COMMENTS_SQL)
     .all(answer.id, paging.size, paging.offset) as Array<{ id: number; member_id: number; reply_user_id: number | null; content: string }>
   const users = usersById(ctx, [answer.member_id, ...rows.flatMap((row) => [row.member_id, row.reply_user_id ?? 0])])
   const summary: AnswerSummary = {

@@ -93,14 +93,13 @@ interface AnswerData {
   reply_count: number
 }
 
+/** The answers of a question, oldest first (a test reads its plan). */
+export const ANSWERS_SQL = `SELECT a.id, a.member_id, a.content, a.vote_count,
+    (SELECT COUNT(*) FROM qa_answer_comments c WHERE c.answer_id = a.id) AS reply_count
+  FROM qa_answers a WHERE a.question_id = ? ORDER BY a.id LIMIT ?`
+
 function answersOf(ctx: HandlerContext, question: QuestionData): AnswerRecord[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id, a.member_id, a.content, a.vote_count,
-         (SELECT COUNT(*) FROM qa_answer_comments c WHERE c.answer_id = a.id) AS reply_count
-       FROM qa_answers a WHERE a.question_id = ? ORDER BY a.id LIMIT ?`,
-    )
-    .all(question.id, ANSWERS_SHOWN) as AnswerData[]
+  const rows = ctx.db.prepare(ANSWERS_SQL).all(question.id, ANSWERS_SHOWN) as AnswerData[]
   const users = usersById(ctx, rows.map((row) => row.member_id))
   const answers = rows.map(
     (row): AnswerRecord => ({
