@@ -290,5 +290,9 @@ describe('the seeded community', () => {
       .all()
     expect(off).toEqual([])
     expect(ledger(server.app, 6004).map((row) => row.sum)).toEqual([410, 20])
+    const ours = server.app.db.prepare("SELECT id FROM credit_records WHERE member_id >= 6001 OR remark LIKE '%《%》'").all() as Array<{ id: number }>
+    expect(ours.length).toBeGreaterThan(5)
+    for (const { id } of ours) expect(id).toBeGreaterThan(6000)
+    for (const { id } of ours) expect(id).toBeLessThan(7000)
   })
 })

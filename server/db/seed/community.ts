@@ -23,6 +23,9 @@ import {
 import { picture } from './pictures.js'
 
 const HOUR_MS = 3600 * 1000
+/** The credit records of this seed take the ids from 6001 on. */
+let nextRecordId = 6001
+const recordId = () => ({ recordId: nextRecordId++ })
 const ago = (hours: number) => `-${hours * 3600} seconds`
 const paragraphs = (texts: string[]) => cleanHtml(texts.map((line) => `<p>${line}</p>`).join(''))
 
@@ -34,7 +37,7 @@ function seedAuthors(db: Database, now: number): void {
   for (const author of AUTHORS) {
     const avatar = picture(db, `avatar-author-${author.id}`, 'avatar', author.nick.slice(0, 1), author.colour)
     insert.run(author.id, author.mobile, author.nick, avatar)
-    earnCredits(db, author.id, author.credit1, '注册赠送积分', now - 300 * 24 * HOUR_MS)
+    earnCredits(db, author.id, author.credit1, '注册赠送积分', now - 300 * 24 * HOUR_MS, recordId())
   }
 }
 
@@ -104,7 +107,7 @@ function seedQuestions(db: Database, now: number): void {
   for (const q of QUESTIONS) {
     insertQuestion.run(q.id, q.asker, q.category, q.title, q.content, q.reward, q.views, q.votes, ago(q.hoursAgo))
     // The reward was held from the asker when the question was posted.
-    if (q.reward > 0) spendCredits(db, q.asker, q.reward, `提问悬赏《${q.title}》`, now - q.hoursAgo * HOUR_MS)
+    if (q.reward > 0) spendCredits(db, q.asker, q.reward, `提问悬赏《${q.title}》`, now - q.hoursAgo * HOUR_MS, recordId())
     q.answers.forEach((answer, position) =>
       insertAnswer.run(answer.id, q.id, answer.member, answer.text, answer.votes, ago(q.hoursAgo - position - 1)),
     )
@@ -114,7 +117,7 @@ function seedQuestions(db: Database, now: number): void {
     const accepted = q.answers.find((answer) => answer.id === q.accepted)
     if (accepted) {
       db.prepare('UPDATE qa_questions SET status = 1, accepted_answer_id = ? WHERE id = ?').run(accepted.id, q.id)
-      if (q.reward > 0) earnCredits(db, accepted.member, q.reward, `回答被采纳《${q.title}》`, now - (q.hoursAgo - 2) * HOUR_MS)
+      if (q.reward > 0) earnCredits(db, accepted.member, q.reward, `回答被采纳《${q.title}》`, now - (q.hoursAgo - 2) * HOUR_MS, recordId())
     }
   }
 }
@@ -131,6 +134,7 @@ function seedConsultations(db: Database): void {
 }
 
 export function seedCommunity(db: Database, now = Date.now()): void {
+  nextRecordId = 6001
   seedAuthors(db, now)
   seedArticles(db)
   seedTopics(db)
