@@ -176,7 +176,6 @@ describe('my consultations', () => {
 
 describe('kinds of goods not sold yet', () => {
   it.each([
-    ['/api/v2/member/topics', { data: { data: [], total: 0 } }],
     ['/api/v2/member/papers', { data: [], total: 0 }],
     ['/api/v2/member/practices', { data: [], total: 0 }],
   ])('%s answers an empty page', async (url, expected) => {

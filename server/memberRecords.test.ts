@@ -294,10 +294,7 @@ describe('list requests', () => {
     })
   }
 
-  // Articles are not stored yet, so their collection list asks the database nothing.
-  const QUERIED = LISTS.filter(({ query }) => query.type !== 'topic')
-
-  it.each(QUERIED)('$url $query is served by indexes, with no sort of its own', async ({ url, query }) => {
+  it.each(LISTS)('$url $query is served by indexes, with no sort of its own', async ({ url, query }) => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     const plans = await plansOf(url, query, token)
     expect(plans.length).toBeGreaterThan(0)

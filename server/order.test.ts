@@ -92,7 +92,6 @@ describe('creating orders', () => {
     { kind: 'paper', path: 'paper' },
     { kind: 'practice', path: 'practice' },
     { kind: 'mockPaper', path: 'mockPaper' },
-    { kind: 'topic', path: 'topic' },
   ])('answers 404 "商品不存在" for $kind goods, which this platform does not sell yet', async ({ path }) => {
     const before = counts(server.app)
     const response = await post(`/api/v2/order/${path}/1`, { goods_id: 1, promo_code: '' })

@@ -14,6 +14,7 @@ const GOODS_EXIST: Partial<Record<CollectType, (db: Database, goodsId: number) =
   live: (db, goodsId) => db.prepare('SELECT 1 FROM live_courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
   // Classes are collected under their goods type.
   k12: (db, goodsId) => db.prepare('SELECT 1 FROM ke_courses WHERE id = ? AND published = 1').get(goodsId) !== undefined,
+  topic: (db, goodsId) => db.prepare('SELECT 1 FROM topics WHERE id = ?').get(goodsId) !== undefined,
 }
 
 const TYPES = Object.keys(GOODS_EXIST) as CollectType[]

@@ -4,10 +4,12 @@
  */
 import type { HandlerMap } from '../registry.js'
 import { accountHandlers } from './account.js'
+import { articleHandlers } from './article.js'
 import { authHandlers } from './auth.js'
 import { bookHandlers } from './book.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
+import { consultHandlers } from './consult.js'
 import { courseHandlers } from './course.js'
 import { homeHandlers } from './home.js'
 import { keHandlers } from './ke.js'
@@ -22,7 +24,9 @@ import { roleHandlers } from './role.js'
 import { shareHandlers } from './share.js'
 import { snapshotHandlers } from './snapshot.js'
 import { tuangouHandlers } from './tuangou.js'
+import { topicHandlers } from './topic.js'
 import { updateHandlers } from './update.js'
+import { wendaHandlers } from './wenda.js'
 
 export const handlers = {
   ...updateHandlers,
@@ -45,4 +49,8 @@ export const handlers = {
   ...keHandlers,
   ...tuangouHandlers,
   ...miaoshaHandlers,
+  ...articleHandlers,
+  ...topicHandlers,
+  ...wendaHandlers,
+  ...consultHandlers,
 } satisfies HandlerMap

@@ -1,4 +1,5 @@
 import type { Page } from '../../src/api/types/common.js'
+import { ownedTopics } from '../community/topics.js'
 import { progressOf } from '../learn/progress.js'
 import { consultations, ownedCourses, vipCourses } from '../learn/owned.js'
 import { defineHandlers } from '../registry.js'
@@ -34,7 +35,10 @@ export const learnHandlers = defineHandlers({
     const { memberId, paging } = listRequest(ctx, params)
     return consultations(ctx, memberId, paging)
   },
-  'Topic.UserTopic': ({ ctx, params }) => ({ data: nothingOwned(ctx, params) }),
+  'Topic.UserTopic': ({ ctx, params }) => {
+    const { memberId, paging } = listRequest(ctx, params)
+    return { data: ownedTopics(ctx, memberId, paging) }
+  },
   'Exam.UserPaper': ({ ctx, params }) => nothingOwned(ctx, params),
   'Exam.UserPractice': ({ ctx, params }) => nothingOwned(ctx, params),
 })

@@ -1,6 +1,6 @@
 /** The member's collected goods of one kind, newest collection first. */
 import type { Page } from '../../src/api/types/common.js'
-import type { CollectedBook, CollectedItem, CollectionType } from '../../src/api/types/member.js'
+import type { CollectedBook, CollectedItem, CollectedTopic, CollectionType } from '../../src/api/types/member.js'
 import { COURSE_CARD_COLUMNS, courseCards, liveCards } from '../catalogue/cards.js'
 import type { HandlerContext } from '../registry.js'
 import type { Paging } from './records.js'
@@ -70,8 +70,17 @@ const LISTERS: Record<CollectionType, Lister> = {
     }))
     return { data, total: countOf(ctx, memberId, 'book') }
   },
-  // Paid articles are not stored on this server yet, so nothing of theirs can be collected.
-  topic: () => ({ data: [], total: 0 }),
+  topic: (ctx, memberId, paging) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT t.id, t.title, t.view_times, t.thumb
+         FROM collections col JOIN topics t ON t.id = col.goods_id
+         WHERE col.member_id = ? AND col.goods_type = 'topic' ${NEWEST_FIRST}`,
+      )
+      .all(memberId, paging.size, paging.offset) as CollectedTopic[]
+    const data = rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) }))
+    return { data, total: countOf(ctx, memberId, 'topic', 'JOIN topics t ON t.id = col.goods_id') }
+  },
 }
 
 export function collectedGoods(ctx: HandlerContext, memberId: number, type: CollectionType, paging: Paging): Page<CollectedItem> {

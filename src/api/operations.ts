@@ -7,6 +7,8 @@ import * as book from './ops/book'
 import * as catalogue from './ops/catalogue'
 import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
+import * as community from './ops/community'
+import * as consult from './ops/consult'
 import * as course from './ops/course'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
@@ -20,13 +22,15 @@ import * as miaosha from './ops/miaosha'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
 import * as tuangou from './ops/tuangou'
+import * as topic from './ops/topic'
+import * as wenda from './ops/wenda'
 
 export const operationTable = {
   Update: frame.Update,
   Other: frame.Other,
   Auth: { ...frame.Auth, ...member.Auth },
   Member: { ...frame.Member, ...learn.Member, ...member.Member, ...promo.Member },
-  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne },
+  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne, ...community.TemplateOne },
   Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
@@ -36,11 +40,12 @@ export const operationTable = {
   Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book, ...book.Book },
   LearnPath: { ...checkout.LearnPath, ...learnPath.LearnPath },
   MiaoSha: { ...checkout.MiaoSha, ...miaosha.MiaoSha },
-  Topic: { ...checkout.Topic, ...learn.Topic },
+  Topic: { ...checkout.Topic, ...learn.Topic, ...topic.Topic },
   Ke: { ...checkout.Ke, ...learn.Ke, ...ke.Ke },
   TuanGou: { ...checkout.TuanGou, ...tuangou.TuanGou },
   Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
-  Consult: { ...learn.Consult },
+  Consult: { ...learn.Consult, ...consult.Consult },
+  Wenda: wenda.Wenda,
   Home: home.Home,
   Search: catalogue.Search,
   FullSearch: catalogue.FullSearch,

@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
+import { seedCommunity } from './community.js'
 import { seedCourses } from './courses.js'
 import { seedGoods } from './goods.js'
 import { seedHome } from './home.js'
@@ -36,6 +37,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedSharing(db)
     seedMemberCentre(db)
     seedGoods(db)
+    seedCommunity(db)
   })()
   return true
 }

@@ -15,6 +15,7 @@ import { msKind } from './ms.js'
 import { pathKind } from './path.js'
 import { roleKind } from './role.js'
 import { tgKind } from './tg.js'
+import { topicKind } from './topic.js'
 import { videoKind } from './video.js'
 
 const kinds: Partial<Record<GoodsType, GoodsKind>> = {
@@ -27,6 +28,7 @@ const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   tg: tgKind,
   ms: msKind,
   k12: k12Kind,
+  topic: topicKind,
 }
 
 export function kindOf(type: string): GoodsKind | undefined {

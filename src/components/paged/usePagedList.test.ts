@@ -94,6 +94,30 @@ describe('paging', () => {
     expect(page.model.state.loadStatus).toBe('nomore')
   })
 
+  it.each([
+    { total: 10, pages: 1 },
+    { total: 11, pages: 2 },
+  ])('ends a list that carries its total ($total) once the rows reach it, after $pages page(s)', async ({ total, pages }) => {
+    type Counted = { data: Row[]; total: number }
+    const server = pendingServer<Counted>()
+    const page = await openScreen(() =>
+      usePagedList<Counted, Row, Paging>({
+        pagination: { page: 1, size: 10 },
+        fetch: server.fetch,
+        items: (payload) => payload.data,
+        isLast: (payload, loaded) => loaded >= payload.total,
+      }),
+    )
+    await server.answer(0, { data: rows(10), total })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(page.model.state.over).toBe(pages === 1)
+    await page.reachBottom()
+    if (pages === 2) await server.answer(1, { data: rows(1, 11), total })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(page.model.state.over).toBe(true)
+    expect(server.calls).toHaveLength(pages)
+  })
+
   it('keeps the list and ends it when a later page comes back empty', async () => {
     const { server, handle } = openList()
     const page = await handle

@@ -44,6 +44,11 @@ export interface PagedListOptions<R, T, P extends PagingRecord> {
   failure?: 'retry' | 'stay'
   /** Sees every accepted payload before its items land (categories, progress maps, ...). */
   onPage?: (payload: R, info: { next: boolean }) => void
+  /**
+   * Whether the page that landed was the last, for lists whose answers carry the total: told
+   * the payload and the number of items now loaded. Without it a short page ends the list.
+   */
+  isLast?: (payload: R, loaded: number) => boolean
 }
 
 export interface PagedListState<T, P extends PagingRecord> {
@@ -195,7 +200,8 @@ export function usePagedList<R, T, P extends PagingRecord>(options: PagedListOpt
           endPull()
           return
         }
-        settle(mine, items.length < pageSize ? 'over' : 'ready')
+        const last = options.isLast ? options.isLast(payload, state.list.length) : items.length < pageSize
+        settle(mine, last ? 'over' : 'ready')
       },
       () => {
         if (mine !== latest) return

@@ -1,0 +1,26 @@
+/** Members as the community shows them: avatar and nickname. */
+import type { Database } from 'better-sqlite3'
+import type { HandlerContext } from '../registry.js'
+
+export interface PublicUser {
+  avatar: string
+  nick_name: string
+}
+
+/** The shown records of the given members, by id; unknown ids are left out. */
+export function usersById(ctx: HandlerContext, ids: Iterable<number>): Map<number, PublicUser> {
+  const found = new Map<number, PublicUser>()
+  const select = ctx.db.prepare('SELECT avatar, nick_name FROM members WHERE id = ?')
+  for (const memberId of new Set(ids)) {
+    const row = select.get(memberId) as PublicUser | undefined
+    if (row) found.set(memberId, { avatar: ctx.assetUrl(row.avatar), nick_name: row.nick_name })
+  }
+  return found
+}
+
+/** A member that no longer exists still needs a face in a list. */
+export const UNKNOWN_USER: PublicUser = { avatar: '', nick_name: '已注销用户' }
+
+export function memberExists(db: Database, memberId: number): boolean {
+  return db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId) !== undefined
+}

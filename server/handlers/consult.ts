@@ -1,0 +1,16 @@
+import { CONSULT_MAX_LENGTH, addConsultation, consultationOf } from '../community/consults.js'
+import { limitedWrite } from '../community/limits.js'
+import { defineHandlers } from '../registry.js'
+import { id, record, text } from '../validate.js'
+
+export const consultHandlers = defineHandlers({
+  // The editor's plain text; an empty one is refused here, the screen sends it as it is.
+  'Consult.Add': ({ params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const question = text(record(params), 'question', { label: '问题内容', max: CONSULT_MAX_LENGTH })
+    limitedWrite(ctx, memberId, 'Consult.Add', () => addConsultation(ctx.db, memberId, question, ctx.now()))
+    return null
+  },
+
+  'Consult.Detail': ({ ids: [rawId], ctx }) => consultationOf(ctx.db, ctx.requireUser(), id(rawId, '咨询')),
+})

@@ -1,0 +1,98 @@
+import type { WendaScene } from '../../src/api/types/wenda.js'
+import { badRequest } from '../errors.js'
+import { limitedWrite } from '../community/limits.js'
+import { acceptAnswer, addAnswer, addAnswerComment, answerComments, findAnswer, toggleVote } from '../community/wenda/answers.js'
+import { LIMITS, questionInput, rewardOf, typedContent } from '../community/wenda/form.js'
+import {
+  categories,
+  editableQuestion,
+  findQuestion,
+  questionDetail,
+  questionForEdit,
+  questionPage,
+  storeQuestion,
+  updateQuestion,
+} from '../community/wenda/questions.js'
+import { defineHandlers } from '../registry.js'
+import { id, int, oneOf, optionalInt, paging, record } from '../validate.js'
+
+const SCENES: readonly WendaScene[] = ['default', 'last_answer', 'unsolved', 'solved']
+
+export const wendaHandlers = defineHandlers({
+  'Wenda.List': ({ params, ctx }) => {
+    const input = record(params)
+    const scene = input.scene === undefined || input.scene === '' ? 'default' : oneOf(input, 'scene', SCENES, '列表类型')
+    const categoryId = optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0
+    return questionPage(ctx, scene, categoryId, paging(input))
+  },
+
+  'Wenda.Detail': ({ ids: [rawId], ctx }) => questionDetail(ctx, findQuestion(ctx.db, id(rawId, '问题')).id, ctx.optionalUser()),
+
+  'Wenda.Vote': ({ params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const input = record(params)
+    const type = int(input, 'type', { label: '点赞类型', min: 0, max: 1 }) as 0 | 1
+    const targetId = id(input.id, type === 0 ? '问题' : '回答')
+    return { count: limitedWrite(ctx, memberId, 'Wenda.Vote', () => toggleVote(ctx.db, memberId, type, targetId)) }
+  },
+
+  'Wenda.ChoiceAnswer': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const questionId = id(rawId, '问题')
+    const answerId = id(record(params).answer_id, '回答')
+    limitedWrite(ctx, memberId, 'Wenda.ChoiceAnswer', () => acceptAnswer(ctx.db, memberId, questionId, answerId, ctx.now()))
+    return null
+  },
+
+  'Wenda.Create': ({ ctx }) => {
+    ctx.requireUser()
+    return { categories: categories(ctx.db) }
+  },
+
+  'Wenda.Store': ({ params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const input = record(params)
+    const question = questionInput(ctx.db, input)
+    const reward = rewardOf(input)
+    const questionId = limitedWrite(ctx, memberId, 'Wenda.Store', () => storeQuestion(ctx.db, memberId, question, reward, ctx.now()))
+    return { id: questionId }
+  },
+
+  'Wenda.Edit': ({ ids: [rawId], ctx }) => {
+    const memberId = ctx.requireUser()
+    return questionForEdit(ctx, editableQuestion(ctx.db, memberId, id(rawId, '问题')))
+  },
+
+  'Wenda.Update': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const questionId = editableQuestion(ctx.db, memberId, id(rawId, '问题')).id
+    const input = record(params)
+    // The reward was held when the question was posted; it cannot change afterwards.
+    if (input.credit1 !== undefined && input.credit1 !== null && input.credit1 !== '') throw badRequest('悬赏积分发布后不能修改')
+    const question = questionInput(ctx.db, input)
+    limitedWrite(ctx, memberId, 'Wenda.Update', () => updateQuestion(ctx.db, memberId, questionId, question))
+    return null
+  },
+
+  'Wenda.SubmitAnswer': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const questionId = findQuestion(ctx.db, id(rawId, '问题')).id
+    const content = typedContent(record(params), LIMITS.content)
+    limitedWrite(ctx, memberId, 'Wenda.SubmitAnswer', () => addAnswer(ctx.db, memberId, questionId, content, ctx.now()))
+    return null
+  },
+
+  'Wenda.AnswerComments': ({ ids: [rawId], params, ctx }) => answerComments(ctx, id(rawId, '回答'), paging(record(params))),
+
+  'Wenda.SubmitComment': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    const answerId = findAnswer(ctx.db, id(rawId, '回答')).id
+    const input = record(params)
+    const content = typedContent(input, LIMITS.comment)
+    const replyUserId = optionalInt(input, 'reply_user_id', { label: '回复对象', min: 0 }) ?? 0
+    limitedWrite(ctx, memberId, 'Wenda.SubmitComment', () =>
+      addAnswerComment(ctx.db, memberId, answerId, replyUserId, content, ctx.now()),
+    )
+    return null
+  },
+})
