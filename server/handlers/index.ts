@@ -7,6 +7,8 @@ import { authHandlers } from './auth.js'
 import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
 import { courseHandlers } from './course.js'
+import { examHandlers } from './exam.js'
+import { examPracticeHandlers } from './examPractice.js'
 import { homeHandlers } from './home.js'
 import { learnHandlers } from './learn.js'
 import { memberHandlers } from './member.js'
@@ -29,4 +31,6 @@ export const handlers = {
   ...orderHandlers,
   ...roleHandlers,
   ...learnHandlers,
+  ...examHandlers,
+  ...examPracticeHandlers,
 } satisfies HandlerMap

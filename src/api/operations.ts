@@ -7,6 +7,7 @@ import * as catalogue from './ops/catalogue'
 import * as checkout from './ops/checkout'
 import * as collect from './ops/collect'
 import * as course from './ops/course'
+import * as exam from './ops/exam'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
 import * as learn from './ops/learn'
@@ -31,7 +32,7 @@ export const operationTable = {
   Topic: { ...checkout.Topic, ...learn.Topic },
   Ke: { ...checkout.Ke, ...learn.Ke },
   TuanGou: { ...checkout.TuanGou },
-  Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
+  Exam: exam.Exam,
   Consult: { ...learn.Consult },
   Home: home.Home,
   Search: catalogue.Search,
