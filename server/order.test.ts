@@ -91,9 +91,6 @@ describe('creating orders', () => {
   it.each([
     { kind: 'live', path: 'live' },
     { kind: 'book', path: 'book' },
-    { kind: 'paper', path: 'paper' },
-    { kind: 'practice', path: 'practice' },
-    { kind: 'mockPaper', path: 'mockPaper' },
     { kind: 'path', path: 'learnPath' },
     { kind: 'tg', path: 'tg' },
     { kind: 'ms', path: 'ms' },

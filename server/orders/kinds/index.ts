@@ -8,6 +8,9 @@ import { NO_SUCH_GOODS } from '../goodsTypes.js'
 import type { GoodsType } from '../goodsTypes.js'
 import { courseKind } from './course.js'
 import type { GoodsKind, SaleGoods } from './kind.js'
+import { mockPaperKind } from './mockPaper.js'
+import { paperKind } from './paper.js'
+import { practiceKind } from './practice.js'
 import { roleKind } from './role.js'
 import { videoKind } from './video.js'
 
@@ -15,6 +18,9 @@ const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   vod: courseKind,
   video: videoKind,
   role: roleKind,
+  paper: paperKind,
+  practice: practiceKind,
+  mockPaper: mockPaperKind,
 }
 
 export function kindOf(type: string): GoodsKind | undefined {
