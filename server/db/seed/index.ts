@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCourses } from './courses.js'
+import { seedExams } from './exams.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
 import { seedMembers } from './members.js'
@@ -30,6 +31,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedOrders(db, lessons)
     seedCheckout(db)
     seedLearn(db, lessons)
+    seedExams(db)
   })()
   return true
 }
