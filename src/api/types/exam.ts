@@ -254,3 +254,6 @@ export interface PracticeRun extends QuestionRun {
 export interface QuestionAnswer {
   question: Question
 }
+
+/** The exam screens' background picture; the learner's token follows in the address. */
+export const EXAM_BACKGROUND_PATH = '/addons/Paper/api/v1/background'
