@@ -14,6 +14,7 @@ import { HttpError, failure } from './errors.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
+import { registerExamBackground } from './routes/examBackground.js'
 import { registerPages } from './routes/pages.js'
 import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
@@ -154,6 +155,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerSnapshotUpload(app, { uploadsDir, settings })
   registerPages(app)
   registerPayRedirect(app, settings)
+  registerExamBackground(app, settings)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),
     mediaDir: options.mediaDir ?? fromHere('./media/'),
