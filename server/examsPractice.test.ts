@@ -142,3 +142,23 @@ describe('the exam background', () => {
     expect(watermark('<script>x</script>', '13800000000')).not.toContain('<script>')
   })
 })
+
+describe("the learner's own exam goods", () => {
+  it('lists the papers and practice sets bought, latest first', async () => {
+    const { ownedPapers, ownedPractices } = await import('./exams/owned.js')
+    const db = server.app.db
+    db.prepare("INSERT INTO member_papers (member_id, paper_id, created_at) VALUES (?, ?, '2024-04-01 10:00:00'), (?, ?, '2024-04-02 10:00:00')").run(
+      me.id,
+      EXAM_IDS.paidPaper,
+      me.id,
+      EXAM_IDS.vipPaper,
+    )
+    db.prepare('INSERT INTO member_practices (member_id, practice_id) VALUES (?, ?)').run(me.id, EXAM_IDS.paidPractice)
+    const papers = ownedPapers(db, me.id, { size: 10, offset: 0 })
+    expect(papers.data.map((p) => p.id)).toEqual([EXAM_IDS.vipPaper, EXAM_IDS.paidPaper])
+    expect(papers.data[1]).toEqual({ id: EXAM_IDS.paidPaper, title: '前端工程师进阶测评', charge: 19, score: 55, pass_score: 36 })
+    expect(ownedPractices(db, me.id, { size: 10, offset: 0 }).data).toEqual([
+      expect.objectContaining({ id: EXAM_IDS.paidPractice, question_count: 8, category: { id: 5023, name: 'SQL 进阶' } }),
+    ])
+  })
+})
