@@ -31,7 +31,11 @@ describe('practice sets', () => {
   it('lists the sets with their category, question and learner counts', async () => {
     const page = dataOf<ExamListPage<Practice>>(await call(server, 'GET', '/api/v2/exam/practices', null, { page: '1', page_size: '10' }))
     const free = page.data.data.find((set) => set.id === EXAM_IDS.freePractice)
-    expect(free).toMatchObject({ name: '前端基础 300 练', question_count: 45, user_count: 0, category: { id: 5021, name: '前端基础' } })
+    // The demo member has practised this set.
+    expect(free).toMatchObject({ name: '前端基础 300 练', question_count: 45, user_count: 1, category: { id: 5021, name: '前端基础' } })
+    dataOf(await seen(EXAM_IDS.freePractice, 5100))
+    const again = dataOf<ExamListPage<Practice>>(await call(server, 'GET', '/api/v2/exam/practices', null, { page: '1', page_size: '10' }))
+    expect(again.data.data.find((set) => set.id === EXAM_IDS.freePractice)?.user_count).toBe(2)
   })
 
   it('counts practised questions per set and per chapter, once each', async () => {

@@ -5,7 +5,11 @@
  * questions), mock exams drawn by rules, and practice sets with chapters.
  */
 import type { Database } from 'better-sqlite3'
+import { handIn, saveAnswer, startAttempt } from '../../exams/attempts.js'
+import type { AttemptRow } from '../../exams/attempts.js'
 import { needsPerson } from '../../exams/questions.js'
+import { localTime } from '../index.js'
+import { DEMO_MEMBER } from './members.js'
 import { picture } from './pictures.js'
 
 export const EXAM_IDS = {
@@ -314,5 +318,32 @@ export function seedExams(db: Database): void {
       chapter.run(id, p.id, name, index)
       questions.forEach((questionId, sort) => chapterQuestion.run(id, questionId, sort))
     })
+  }
+  seedDemoExamHistory(db)
+}
+
+/** The demo member has sat the free paper once (a few answers wrong) and practised a little. */
+export function seedDemoExamHistory(db: Database, now = Date.now()): void {
+  const startedAt = now - 3 * 86_400_000
+  const paper = PAPERS.find((p) => p.id === EXAM_IDS.freePaper)
+  if (!paper) return
+  const attemptId = startAttempt(db, 'paper', paper.id, DEMO_MEMBER.id, paper.questions, paper.minutes, startedAt)
+  const attempt = db.prepare('SELECT * FROM exam_attempts WHERE id = ?').get(attemptId) as AttemptRow
+  const answers: Array<[number, number, string]> = [
+    [5100, -1, 'option2'],
+    [5102, -1, 'option1'],
+    [5103, -1, 'option1,option2,option4'],
+    [5105, -1, '404'],
+    [5106, -1, '1'],
+    [5107, -1, '1'],
+    [5109, 0, 'option1'],
+    [5109, 1, '0'],
+    [5109, 2, '1'],
+  ]
+  for (const [questionId, part, answer] of answers) saveAnswer(db, attempt, questionId, part, answer, [], startedAt + 60_000)
+  handIn(db, attempt, startedAt + 20 * 60_000)
+  const seen = db.prepare('INSERT INTO practice_answers (member_id, practice_id, question_id, created_at) VALUES (?, ?, ?, ?)')
+  for (const questionId of [5100, 5101, 5104, 5102, 5103, ...range(5300, 8)]) {
+    seen.run(DEMO_MEMBER.id, EXAM_IDS.freePractice, questionId, localTime(startedAt))
   }
 }
