@@ -2,15 +2,14 @@ import { computed, reactive } from 'vue'
 import { MOCK_STATUS } from '../../../api/types/exam'
 import type { AnswerSheetEntry, MockAttempt, MockPaper } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
-import { onLoad } from '../../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens } from '../../../app/screens'
+import { useRequest } from '../../../components/request/useRequest'
 import { backgroundUrl, secondsUntil } from '../shared/examText'
 import { useExamClock } from '../shared/useExamClock'
 import { useTimedPlayer } from '../shared/useTimedPlayer'
 
-const whole = (value: unknown): number => {
-  const parsed = Number(value)
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : 0
-}
+const whole = (value: number | undefined): number => (value !== undefined && Number.isSafeInteger(value) && value > 0 ? value : 0)
 
 /**
  * The mock exam player: counts to the attempt's end time, scores at once on hand-in. An
@@ -35,20 +34,18 @@ export function useMockPlay() {
   })
   const clock = useExamClock(() => void handIn('clock'))
 
-  let loads = 0
+  // A failed load leaves the screen empty.
+  const detail = useRequest((api) => api.Exam.MockPaper.JoinDetail(state.pid))
+
   async function load(): Promise<void> {
-    const ticket = ++loads
-    try {
-      const joined = await api.Exam.MockPaper.JoinDetail(state.pid)
-      if (ticket !== loads) return
-      state.paper = joined.paper
-      state.userPaper = joined.record
-      state.questions = joined.questions ?? []
-      if (joined.record.status === MOCK_STATUS.running) clock.start(secondsUntil(joined.record.expired_at, Date.now()))
-      else clock.stop()
-    } catch {
-      // the screen stays empty
-    }
+    const joined = await detail.run()
+    if (!joined) return
+    state.paper = joined.paper
+    state.userPaper = joined.record
+    state.questions = joined.questions ?? []
+    // An attempt opened after its end time is handed in at once (the clock starts at zero).
+    if (joined.record.status === MOCK_STATUS.running) clock.start(secondsUntil(joined.record.expired_at, Date.now()))
+    else clock.stop()
   }
 
   async function handIn(by: 'learner' | 'clock'): Promise<void> {
@@ -60,9 +57,9 @@ export function useMockPlay() {
     await load()
   }
 
-  onLoad((query) => {
-    state.id = whole(query.id)
-    state.pid = whole(query.pid)
+  onLoadQuery(screens.mockPlay, ({ id, pid }) => {
+    state.id = whole(id)
+    state.pid = whole(pid)
     state.background = backgroundUrl(config.url, storage.get('token'))
     if (state.pid > 0) void load()
   })

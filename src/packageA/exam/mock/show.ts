@@ -1,12 +1,18 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
+import { MOCK_STATUS } from '../../../api/types/exam'
 import type { MockAttempt, MockPaper } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { checkoutUrl } from '../../../app/checkoutUrl'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens, to } from '../../../app/screens'
 import { usePagedList } from '../../../components/paged'
-import { onLoad, onShow } from '../../../kit/navigation/lifecycle'
+import { useRequest } from '../../../components/request/useRequest'
+import { whenRefused } from '../../../components/request/whenRefused'
+import { onShow } from '../../../kit/navigation/lifecycle'
+import { NO_ACCESS } from '../paper/show'
 
-export const mockPlayUrl = (mockId: number, attemptId: number): string => `/packageA/exam/mock/play?id=${mockId}&pid=${attemptId}`
+/** An attempt row's score: only once it is handed in. */
+export const mockScore = (attempt: MockAttempt): string => (attempt.status === MOCK_STATUS.scored ? `${attempt.get_score}分` : '')
 
 /** The mock exam detail: reloads on every show; an attempt is started on the server before the player opens. */
 export function useMockShow() {
@@ -14,27 +20,22 @@ export function useMockShow() {
   const state = reactive({ id: 0, canJoin: false, paper: null as MockPaper | null, joining: false })
   const isIosWechatMini = utils.isIosWechatMini()
 
+  const detail = useRequest((api) => api.Exam.MockPaper.Detail(state.id))
   const records = usePagedList({
-    fetch: (pagination) => api.Exam.MockPaper.Records(state.id, { page: pagination.page, size: pagination.size ?? 10 }),
+    pagination: { page: 1, size: 10 },
+    fetch: (p) => api.Exam.MockPaper.Records(state.id, { page: p.page, size: p.size }),
+    items: (payload) => payload?.data,
     immediate: false,
-    pullDown: false,
   })
 
-  let loads = 0
   async function loadDetail(): Promise<void> {
-    const ticket = ++loads
-    try {
-      const detail = await api.Exam.MockPaper.Detail(state.id)
-      if (ticket !== loads) return
-      state.paper = detail.paper
-      state.canJoin = detail.can
-    } catch {
-      // the screen stays as it was
-    }
+    const answer = await detail.run()
+    if (!answer) return
+    state.paper = answer.paper
+    state.canJoin = answer.can
   }
 
-  onLoad((query) => {
-    const id = Number(query.id)
+  onLoadQuery(screens.mockShow, ({ id }) => {
     state.id = Number.isSafeInteger(id) && id > 0 ? id : 0
   })
   onShow(() => {
@@ -45,20 +46,20 @@ export function useMockShow() {
 
   async function open(attempt?: MockAttempt): Promise<void> {
     if (!state.canJoin) {
-      ui.toast('无权限参与')
+      ui.toast(NO_ACCESS)
       return
     }
     if (attempt) {
-      nav.navigateTo(mockPlayUrl(state.id, attempt.id))
+      nav.navigateTo(to.mockPlay({ id: state.id, pid: attempt.id }))
       return
     }
     if (state.joining) return
     state.joining = true
     try {
       const { recordId } = await api.Exam.MockPaper.Join(state.id)
-      nav.navigateTo(mockPlayUrl(state.id, recordId))
+      nav.navigateTo(to.mockPlay({ id: state.id, pid: recordId }))
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     } finally {
       state.joining = false
     }
@@ -83,5 +84,5 @@ export function useMockShow() {
     buy: !isIosWechatMini && (state.paper?.charge ?? 0) > 0,
   })
 
-  return { state, records, offers, open, buy, goVip: () => nav.navigateTo('/pages/role/role') }
+  return { state, records, offers, open, buy, goVip: () => nav.navigateTo(to.role()) }
 }

@@ -1,19 +1,18 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import { PAPER_STATUS } from '../../../api/types/exam'
 import type { AnswerSheetEntry, Paper, PaperAttempt } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
-import { onLoad, onUnload } from '../../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens } from '../../../app/screens'
+import { useRequest } from '../../../components/request/useRequest'
+import { onUnload } from '../../../kit/navigation/lifecycle'
 import { backgroundUrl } from '../shared/examText'
 import { useExamClock } from '../shared/useExamClock'
 import { useTimedPlayer } from '../shared/useTimedPlayer'
 
 export const BACK_AFTER_WAITING_MS = 500
 
-const whole = (value: unknown): number => {
-  const parsed = Number(value)
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : 0
-}
+const whole = (value: number | undefined): number => (value !== undefined && Number.isSafeInteger(value) && value > 0 ? value : 0)
 
 /** The paper player: every answer sent at once, a count-down, and the hand-in. */
 export function usePaperPlay() {
@@ -37,21 +36,17 @@ export function usePaperPlay() {
   })
   const clock = useExamClock(() => void handIn('clock'))
 
-  let loads = 0
+  // A refused start leaves the screen empty; its message (no access, no attempts left) says why.
+  const join = useRequest((api) => api.Exam.PaperJoin(state.id, { pid: state.pid }), { refusal: 'toast' })
+
   async function load(): Promise<void> {
-    const ticket = ++loads
-    try {
-      const joined = await api.Exam.PaperJoin(state.id, { pid: state.pid })
-      if (ticket !== loads) return
-      state.paper = joined.paper
-      state.userPaper = joined.user_paper
-      state.questions = joined.questions ?? []
-      if (joined.user_paper.status === PAPER_STATUS.running) clock.start(joined.user_paper.expired_seconds)
-      else clock.stop()
-    } catch (error) {
-      // The screen stays empty; the refusal (no access, no attempts left) says why.
-      if (ticket === loads) ui.toast(errorMessage(error))
-    }
+    const joined = await join.run()
+    if (!joined) return
+    state.paper = joined.paper
+    state.userPaper = joined.user_paper
+    state.questions = joined.questions ?? []
+    if (joined.user_paper.status === PAPER_STATUS.running) clock.start(joined.user_paper.expired_seconds)
+    else clock.stop()
   }
 
   let leaving: ReturnType<typeof setTimeout> | undefined
@@ -70,9 +65,9 @@ export function usePaperPlay() {
     leaving = setTimeout(() => nav.navigateBack(1), BACK_AFTER_WAITING_MS)
   }
 
-  onLoad((query) => {
-    state.id = whole(query.id)
-    state.pid = whole(query.pid)
+  onLoadQuery(screens.paperPlay, ({ id, pid }) => {
+    state.id = whole(id)
+    state.pid = whole(pid)
     state.background = backgroundUrl(config.url, storage.get('token'))
     if (state.id > 0) void load()
   })

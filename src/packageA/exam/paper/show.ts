@@ -3,13 +3,14 @@ import { PAPER_STATUS } from '../../../api/types/exam'
 import type { Paper, PaperAttempt } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { checkoutUrl } from '../../../app/checkoutUrl'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens, to } from '../../../app/screens'
 import { usePagedList } from '../../../components/paged'
-import { onLoad, onShow } from '../../../kit/navigation/lifecycle'
+import { useRequest } from '../../../components/request/useRequest'
+import { onShow } from '../../../kit/navigation/lifecycle'
 
 export const NO_ACCESS = '无权限参与'
 export const WAIT_FOR_MARKING = '请等待阅卷完成查看'
-
-export const playUrl = (paperId: number, attemptId: number): string => `/packageA/exam/paper/play?id=${paperId}&pid=${attemptId}`
 
 /** "不限制次数" or "可考N次". */
 export const triesText = (tries: number): string => (tries > 0 ? `可考${tries}次` : '不限制次数')
@@ -29,28 +30,24 @@ export function usePaperShow() {
   })
   const isIosWechatMini = utils.isIosWechatMini()
 
+  // A failed read leaves the screen as it was (empty on the first load).
+  const detail = useRequest((api) => api.Exam.PaperDetail(state.id))
   const records = usePagedList({
-    fetch: (pagination) => api.Exam.PaperJoinRecords(state.id, { page: pagination.page, size: pagination.size ?? 10 }),
+    pagination: { page: 1, size: 10 },
+    fetch: (p) => api.Exam.PaperJoinRecords(state.id, { page: p.page, size: p.size }),
+    items: (payload) => payload?.data,
     immediate: false,
-    pullDown: false,
   })
 
-  let loads = 0
   async function loadDetail(): Promise<void> {
-    const ticket = ++loads
-    try {
-      const detail = await api.Exam.PaperDetail(state.id)
-      if (ticket !== loads) return
-      state.paper = detail.paper
-      state.canJoin = detail.can_join
-      state.requiredCourses = detail.required_courses ?? []
-    } catch {
-      // the screen stays as it was (empty on the first load)
-    }
+    const answer = await detail.run()
+    if (!answer) return
+    state.paper = answer.paper
+    state.canJoin = answer.can_join
+    state.requiredCourses = answer.required_courses ?? []
   }
 
-  onLoad((query) => {
-    const id = Number(query.id)
+  onLoadQuery(screens.paperShow, ({ id }) => {
     state.id = Number.isSafeInteger(id) && id > 0 ? id : 0
   })
   onShow(() => {
@@ -65,15 +62,11 @@ export function usePaperShow() {
       ui.toast(NO_ACCESS)
       return
     }
-    if (!attempt) {
-      nav.navigateTo(playUrl(state.id, 0))
-      return
-    }
-    if (attempt.status === PAPER_STATUS.waiting) {
+    if (attempt?.status === PAPER_STATUS.waiting) {
       ui.toast(WAIT_FOR_MARKING)
       return
     }
-    nav.navigateTo(playUrl(state.id, attempt.id))
+    nav.navigateTo(to.paperPlay({ id: state.id, pid: attempt?.id ?? 0 }))
   }
 
   function buy(): void {
@@ -101,7 +94,7 @@ export function usePaperShow() {
     offers,
     open,
     buy,
-    goVip: () => nav.navigateTo('/pages/role/role'),
-    goCourse: (courseId: number) => nav.navigateTo(`/pages/course/show?id=${courseId}`),
+    goVip: () => nav.navigateTo(to.role()),
+    goCourse: (courseId: number) => nav.navigateTo(to.courseShow({ id: courseId })),
   }
 }

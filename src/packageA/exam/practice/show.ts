@@ -2,14 +2,16 @@ import { reactive } from 'vue'
 import type { Practice, PracticeChapter, PracticeProgress } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { checkoutUrl } from '../../../app/checkoutUrl'
-import { onLoad } from '../../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens, to } from '../../../app/screens'
+import { useRequest } from '../../../components/request/useRequest'
 import { percent } from '../shared/examText'
 
 export const NO_PRACTICE_ACCESS = '无权限参加'
 
 /** The practice detail: loaded once per opening; progress by set and by chapter. */
 export function usePracticeShow() {
-  const { api, nav, ui, utils } = useApp()
+  const { nav, ui, utils } = useApp()
   const state = reactive({
     id: 0,
     practice: null as Practice | null,
@@ -20,21 +22,20 @@ export function usePracticeShow() {
   })
   const isIosWechatMini = utils.isIosWechatMini()
 
+  // A failed read leaves the screen empty.
+  const request = useRequest((api) => api.Exam.PracticeDetail(state.id))
+
   async function load(): Promise<void> {
-    try {
-      const detail = await api.Exam.PracticeDetail(state.id)
-      state.practice = detail.practice
-      state.can = detail.can
-      state.chapters = detail.chapters ?? []
-      state.practiceUserRecord = detail.practice_user_record ?? null
-      state.userChapterRecords = detail.user_chapter_records ?? {}
-    } catch {
-      // the screen stays empty
-    }
+    const detail = await request.run()
+    if (!detail) return
+    state.practice = detail.practice
+    state.can = detail.can
+    state.chapters = detail.chapters ?? []
+    state.practiceUserRecord = detail.practice_user_record ?? null
+    state.userChapterRecords = detail.user_chapter_records ?? {}
   }
 
-  onLoad((query) => {
-    const id = Number(query.id)
+  onLoadQuery(screens.practiceShow, ({ id }) => {
     state.id = Number.isSafeInteger(id) && id > 0 ? id : 0
     if (state.id > 0) void load()
   })
@@ -49,7 +50,7 @@ export function usePracticeShow() {
       ui.toast(NO_PRACTICE_ACCESS)
       return
     }
-    nav.navigateTo(`/packageA/exam/practice/play?day=1&practiceId=${state.id}`)
+    nav.navigateTo(to.practicePlay({ day: 1, practiceId: state.id }))
   }
 
   function chapter(row: PracticeChapter): void {
@@ -57,7 +58,7 @@ export function usePracticeShow() {
       ui.toast(NO_PRACTICE_ACCESS)
       return
     }
-    nav.navigateTo(`/packageA/exam/practice/play?practiceId=${state.id}&chapterId=${row.id}`)
+    nav.navigateTo(to.practicePlay({ practiceId: state.id, chapterId: row.id }))
   }
 
   function buy(): void {
@@ -81,6 +82,6 @@ export function usePracticeShow() {
     daily,
     chapter,
     buy,
-    goVip: () => nav.navigateTo('/pages/role/role'),
+    goVip: () => nav.navigateTo(to.role()),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '../../../api/errors'
-import { flushPromises } from '../../../kit/testing'
+import { flushPromises } from '../../../testing'
 import { createAnswerSender } from './answerSender'
 import type { GivenAnswer } from './answerSender'
 

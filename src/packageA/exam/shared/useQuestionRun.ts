@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import type { Question, QuestionRun } from '../../../api/types/exam'
+import { useRequest } from '../../../components/request/useRequest'
+import { whenRefused } from '../../../components/request/whenRefused'
 import { useApp } from '../../../app/context'
 import { positionIn } from './examText'
 
@@ -28,23 +30,21 @@ export function useQuestionRun(practiceId: () => number) {
     state.shown++
   }
 
-  let asked = 0
+  // The newest position's question lands; a failed read leaves the previous question shown.
+  let asking = 0
+  const fetch = useRequest((api) => api.Exam.PracticeQuestion(practiceId(), asking))
+
   /** Moves to a stepper position; a value outside the run (typed, not yet clamped) is ignored. */
   async function go(value: unknown): Promise<void> {
     const position = positionIn(value, state.qidArr.length)
     if (position === null || position === state.activeQid) return
     state.activeQid = position
     state.showAnswer = false
-    const ticket = ++asked
-    try {
-      const { question } = await api.Exam.PracticeQuestion(practiceId(), state.qidArr[position - 1])
-      // Only the newest position's question lands.
-      if (ticket !== asked) return
-      state.question = question
-      state.shown++
-    } catch {
-      // the previous question stays shown
-    }
+    asking = state.qidArr[position - 1]
+    const answer = await fetch.run()
+    if (!answer) return
+    state.question = answer.question
+    state.shown++
   }
 
   /** "对答案": shows the panel and tells the server the question was looked at. */
@@ -52,8 +52,8 @@ export function useQuestionRun(practiceId: () => number) {
     if (!state.question) return
     state.showAnswer = true
     const questionId = state.qidArr[state.activeQid - 1] ?? state.question.id
-    // The result is not read; a failure changes nothing for the learner.
-    api.Exam.PracticeQuestionAnswerFill(practiceId(), questionId, {}).catch(() => undefined)
+    // The result is not read; a refusal changes nothing for the learner.
+    api.Exam.PracticeQuestionAnswerFill(practiceId(), questionId, {}).catch((error: unknown) => whenRefused(error))
   }
 
   return { state, begin, go, revealAnswer }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../api/errors'
-import { flushPromises, openScreen } from '../../../kit/testing'
+import { flushPromises, openScreen } from '../../../testing'
 import type { GivenAnswer } from './answerSender'
 import { useExamClock } from './useExamClock'
 import { answerValue, unsavedText, useTimedPlayer } from './useTimedPlayer'

@@ -1,4 +1,5 @@
 import { useApp } from '../../../app/context'
+import { to } from '../../../app/screens'
 
 export const WRONG_BOOK_MODES = [
   { name: '错题随机练习', description: '每次练习试题的顺序都是不一样的', mode: 'random' },
@@ -8,5 +9,5 @@ export const WRONG_BOOK_MODES = [
 /** The wrong-question book's home: loads nothing, offers the two orders. */
 export function useWrongBookHome() {
   const { nav } = useApp()
-  return { modes: WRONG_BOOK_MODES, open: (mode: string) => nav.navigateTo(`/packageA/exam/wrongbook/play?mode=${mode}`) }
+  return { modes: WRONG_BOOK_MODES, open: (mode: string) => nav.navigateTo(to.wrongbookPlay({ mode })) }
 }

@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import { useApp } from '../../../app/context'
-import { onLoad } from '../../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../../app/screenQuery'
+import { screens } from '../../../app/screens'
+import { useRequest } from '../../../components/request/useRequest'
+import { whenRefused } from '../../../components/request/whenRefused'
 import { backgroundUrl } from '../shared/examText'
 import { useQuestionRun } from '../shared/useQuestionRun'
 
@@ -13,18 +15,18 @@ export function useWrongBookPlay() {
   const state = reactive({ mode: 'order', loaded: false, background: '', removing: false })
   const run = useQuestionRun(() => 0)
 
+  // A failed start leaves the screen empty.
+  const start = useRequest((api) => (state.mode === 'random' ? api.Exam.WrongBook.RandomMode() : api.Exam.WrongBook.OrderMode()))
+
   async function load(): Promise<void> {
-    try {
-      const answer = state.mode === 'random' ? await api.Exam.WrongBook.RandomMode() : await api.Exam.WrongBook.OrderMode()
-      run.begin(answer)
-      state.loaded = true
-    } catch {
-      // the screen stays empty
-    }
+    const answer = await start.run()
+    if (!answer) return
+    run.begin(answer)
+    state.loaded = true
   }
 
-  onLoad((query) => {
-    state.mode = String(query.mode ?? '')
+  onLoadQuery(screens.wrongbookPlay, ({ mode }) => {
+    state.mode = mode ?? ''
     state.background = backgroundUrl(config.url, storage.get('token'))
     if (state.mode === 'order' || state.mode === 'random') void load()
   })
@@ -37,7 +39,7 @@ export function useWrongBookPlay() {
       await api.Exam.WrongBook.RemoveQuestion(question.id)
       ui.toast(REMOVED_TEXT)
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     } finally {
       state.removing = false
     }
