@@ -307,7 +307,7 @@ describe('an attempt of a paper', () => {
     expect(refusal(await join(EXAM_IDS.freePaper, pid, other))).toEqual({ status: 404, message: '考试记录不存在' })
     const theirs = await call(server, 'POST', paperUrl(EXAM_IDS.freePaper, '/answer'), other.token, { pid, question_id: 5100, answer: 'option1' })
     expect(refusal(theirs).status).toBe(404)
-    expect(refusal(await join(EXAM_IDS.paidPaper, pid)).status).toBe(403)
+    expect(refusal(await join(EXAM_IDS.paidPaper, pid))).toEqual({ status: 404, message: '考试记录不存在' })
   })
 
   it('refuses more than nine pictures and addresses that are not pictures of a page', async () => {

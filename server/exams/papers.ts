@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Page } from '../../src/api/types/common.js'
 import type { ExamListPage, Paper, PaperAttempt, PaperDetail, PaperJoinAnswer, PaperSubmitAnswer } from '../../src/api/types/exam.js'
 import { PAPER_STATUS } from '../../src/api/types/exam.js'
-import { conflict, forbidden } from '../errors.js'
+import { conflict, forbidden, notFound } from '../errors.js'
 import type { Raw } from '../validate.js'
 import { canJoinPaper, findPaper, requiredCourses } from './access.js'
 import type { PaperRow } from './access.js'
@@ -110,7 +110,7 @@ export function joinPaper(db: Database, memberId: number, paperId: number, pid: 
   const paper = findPaper(db, paperId)
   if (pid > 0) {
     const attempt = settled(db, attemptOf(db, 'paper', pid, memberId), now)
-    if (attempt.goods_id !== paperId) throw forbidden('考试记录不存在')
+    if (attempt.goods_id !== paperId) throw notFound('考试记录不存在')
     if (attempt.state === 'waiting') throw forbidden('请等待阅卷完成查看')
     return joinAnswer(db, paper, attempt, now)
   }
@@ -133,7 +133,7 @@ export function joinPaper(db: Database, memberId: number, paperId: number, pid: 
 function paperAttempt(db: Database, memberId: number, paperId: number, pid: number): AttemptRow {
   findPaper(db, paperId)
   const attempt = attemptOf(db, 'paper', pid, memberId)
-  if (attempt.goods_id !== paperId) throw forbidden('考试记录不存在')
+  if (attempt.goods_id !== paperId) throw notFound('考试记录不存在')
   return attempt
 }
 

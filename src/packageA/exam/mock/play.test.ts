@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockJoinDetail } from '../../../api/types/exam'
-import { openScreen, ScriptedServer } from '../../../testing'
+import { mountScreen, openScreen, ScriptedServer } from '../../../testing'
 import { entry, mockAttempt, mockPaper, question } from '../examFixtures.testing'
 import { useMockPlay } from './play'
+import MockPlay from './play.vue'
 
 const NOW = new Date(2024, 4, 1, 9, 10, 0).getTime()
 
@@ -66,5 +67,27 @@ describe('the mock exam player', () => {
     await page.model.submit()
     expect(page.toasts).toEqual(['试卷已提交'])
     expect(page.model.running.value).toBe(true)
+  })
+})
+
+describe('the mock exam player view', () => {
+  it('shows a scored attempt with its score, marks and no count-down', async () => {
+    const server = new ScriptedServer().answer(
+      'Exam.MockPaper.JoinDetail',
+      attempt({ status: 1, status_text: '已交卷', get_score: 5 }),
+    )
+    const { wrapper } = await mountScreen(MockPlay, { server, query: { id: '9', pid: '31' }, user: {} })
+    expect(wrapper.find('.exam-play__score').text()).toBe('得分：5分')
+    expect(wrapper.find('[role="timer"]').exists()).toBe(false)
+    expect(wrapper.findAll('button').some((button) => button.text() === '交卷')).toBe(false)
+    expect(wrapper.find('.tv-mark').exists()).toBe(true)
+  })
+
+  it('shows the count-down and 交卷 while the attempt runs', async () => {
+    const server = new ScriptedServer().answer('Exam.MockPaper.JoinDetail', attempt())
+    const { wrapper } = await mountScreen(MockPlay, { server, query: { id: '9', pid: '31' }, user: {} })
+    expect(wrapper.find('[role="timer"]').text()).toContain('20:00')
+    expect(wrapper.find('.exam-play__score').exists()).toBe(false)
+    expect(wrapper.find('.tv-mark').exists()).toBe(false)
   })
 })
