@@ -31,7 +31,7 @@ export function watermark(name: string, mobile: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200">' +
     '<rect width="750" height="1200" fill="#ffffff"/>' +
-    `<g fill="#94a3b8" fill-opacity="0.18" font-size="30" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif">` +
+    `<g fill="#94a3b8" fill-opacity="0.14" font-size="30" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif">` +
     rows.join('') +
     '</g></svg>'
   )
