@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '../kit/storage'
 import { parseUrl } from '../kit/navigation/url'
 import { screens, to } from './screens'
 import { MSV_KEY, TOKEN_KEY, type SessionStore } from './session'
+import { whenRefused } from './whenRefused'
 
 export interface LaunchDeps {
   query: Record<string, string>
@@ -55,7 +56,7 @@ export function launch(deps: LaunchDeps): Promise<void> {
     restoring = deps.api.TemplateOne.User.Detail().then(
       (user) => deps.session.login(user),
       // A refused token leaves the app signed out in memory; the token stays stored.
-      () => undefined,
+      (error: unknown) => whenRefused(error),
     )
   }
 

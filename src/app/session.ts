@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ApiClient } from '../api/client'
 import type { Member } from '../api/types/member'
 import type { KeyValueStorage } from '../kit/storage'
+import { whenRefused } from './whenRefused'
 
 export const TOKEN_KEY = 'token'
 export const MSV_KEY = 'zemlo_msv'
@@ -44,8 +45,9 @@ export function createSessionStore(storage: KeyValueStorage): SessionStore {
       let user: Member
       try {
         user = await api.Member.Detail()
-      } catch {
+      } catch (error) {
         // A failed reload keeps the record on screen; the next show asks again.
+        whenRefused(error)
         return
       }
       this.login(user)

@@ -3,7 +3,7 @@ import type { CollectType } from '../../api/types/collect'
 import { useApp } from '../../app/context'
 import { to } from '../../app/screens'
 import { useRequest } from '../request/useRequest'
-import { whenRefused } from '../request/whenRefused'
+import { whenRefused } from '../../app/whenRefused'
 
 /**
  * The collect toggle of a goods detail screen. `target` names the goods (null while unknown).

@@ -2,7 +2,7 @@ import type { ScreenServices } from '../../app/context'
 import { screenAt } from '../../app/screens'
 import { MSV_KEY, TOKEN_KEY } from '../../app/session'
 import { parseUrl } from '../../kit/navigation/url'
-import { whenRefused } from '../../components/request/whenRefused'
+import { whenRefused } from '../../app/whenRefused'
 
 type SignInServices = Pick<ScreenServices, 'api' | 'storage' | 'session' | 'nav' | 'kitNav' | 'ui'>
 

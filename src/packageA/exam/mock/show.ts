@@ -7,7 +7,7 @@ import { onLoadQuery } from '../../../app/screenQuery'
 import { screens, to } from '../../../app/screens'
 import { usePagedList } from '../../../components/paged'
 import { useRequest } from '../../../components/request/useRequest'
-import { whenRefused } from '../../../components/request/whenRefused'
+import { whenRefused } from '../../../app/whenRefused'
 import { onShow } from '../../../kit/navigation/lifecycle'
 import { NO_ACCESS } from '../paper/show'
 

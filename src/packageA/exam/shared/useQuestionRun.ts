@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Question, QuestionRun } from '../../../api/types/exam'
 import { useRequest } from '../../../components/request/useRequest'
-import { whenRefused } from '../../../components/request/whenRefused'
+import { whenRefused } from '../../../app/whenRefused'
 import { useApp } from '../../../app/context'
 import { positionIn } from './examText'
 

@@ -3,7 +3,7 @@ import { useApp } from '../../../app/context'
 import { onLoadQuery } from '../../../app/screenQuery'
 import { screens } from '../../../app/screens'
 import { useRequest } from '../../../components/request/useRequest'
-import { whenRefused } from '../../../components/request/whenRefused'
+import { whenRefused } from '../../../app/whenRefused'
 import { backgroundUrl } from '../shared/examText'
 import { useQuestionRun } from '../shared/useQuestionRun'
 

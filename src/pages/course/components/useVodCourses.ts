@@ -4,6 +4,7 @@ import { useApp } from '../../../app/context'
 import { usePagedList } from '../../../components/paged'
 import { hasCategory, shownSource } from '../../../components/paged/shownSource'
 import { whenLoaded } from './whenLoaded'
+import { whenRefused } from '../../../app/whenRefused'
 
 export const CATALOGUE_PAGE_SIZE = 12
 
@@ -36,7 +37,8 @@ export function useVodCourses() {
     (found) => {
       if (Array.isArray(found)) categories.value = [...categories.value, ...found]
     },
-    () => undefined, // the filter keeps "全部" only
+    // The filter keeps "全部" only.
+    (error: unknown) => whenRefused(error),
   )
 
   function changeCategory(id: number): void {

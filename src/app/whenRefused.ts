@@ -1,5 +1,5 @@
-import { ApiError } from '../../api/errors'
-import { reportError } from '../../kit/errors'
+import { ApiError } from '../api/errors'
+import { reportError } from '../kit/errors'
 
 /**
  * The catch of an action whose refusal the screen handles (or, without `onRefusal`, passes
