@@ -115,6 +115,22 @@ describe('the timed player', () => {
     expect(await page.model.handIn('learner')).toEqual({ total_score: 7 })
   })
 
+  it('sends a kept answer once more when the learner leaves the player', async () => {
+    let fail = true
+    const sent: GivenAnswer[] = []
+    const { open } = player((answer) => {
+      sent.push(answer)
+      return fail ? Promise.reject(new ApiError('网络连接失败，请检查网络后重试')) : Promise.resolve(null)
+    })
+    const page = await open()
+    page.model.answered('input', 9, '答案')
+    await flushPromises()
+    fail = false
+    await page.unload()
+    expect(sent.map((a) => a.questionId)).toEqual([9, 9])
+    expect(page.model.pending()).toBe(0)
+  })
+
   it('ignores a second hand-in while one runs', async () => {
     const { open, submit } = player(() => Promise.resolve(null))
     const page = await open()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { errorMessage } from '../../../api/errors'
 import { useApp } from '../../../app/context'
+import { onUnload } from '../../../kit/navigation/lifecycle'
 import type { AnswerKind, AnswerValue } from '../../../components/questions/types'
 import { createAnswerSender } from './answerSender'
 import type { GivenAnswer } from './answerSender'
@@ -54,6 +55,11 @@ export function useTimedPlayer<R>(options: TimedPlayerOptions<R>) {
       state.handingIn = false
     }
   }
+
+  // Leaving with answers kept after a failed send gives them one more try on the way out.
+  onUnload(() => {
+    if (sender.pending() > 0) void sender.flush()
+  })
 
   return { state, answered, handIn, pending: sender.pending }
 }
