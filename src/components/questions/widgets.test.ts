@@ -321,6 +321,7 @@ describe('the answer panel', () => {
       }),
       ['C', '错误', 'SUM'],
     ],
+    ['compound content that cannot be read', question({ type: 6, content: '{broken' }), ['题目数据有误']],
   ])('writes the answer of %s', (_case, shown, lines) => {
     const { view } = mountWidget(AnswerShow, { question: shown })
     expect(view.findAll('.tv-answer__line').map((line) => line.text())).toEqual(lines)

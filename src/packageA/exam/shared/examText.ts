@@ -1,4 +1,5 @@
 /** Small rules the exam screens share. */
+import { EXAM_BACKGROUND_PATH } from '../../../api/types/exam'
 import type { ExamCategory } from '../../../api/types/exam'
 import type { FilterTreeEntry } from '../../../components/filters/types'
 
@@ -55,5 +56,5 @@ export function secondsUntil(localTime: string, now: number): number {
 
 /** The background picture of the exam screens: the server address, the path and the stored token. */
 export function backgroundUrl(serverUrl: string, token: string): string {
-  return `${serverUrl}/addons/Paper/api/v1/background?token=${encodeURIComponent(token)}`
+  return `${serverUrl}${EXAM_BACKGROUND_PATH}?token=${encodeURIComponent(token)}`
 }
