@@ -281,7 +281,7 @@ describe('an attempt of a paper', () => {
     expect(await submit(paperId, pid)).toEqual({ status: 3, total_score: 10, id: pid })
     expect(refusal(await join(paperId, pid))).toEqual({ status: 403, message: '请等待阅卷完成查看' })
     const rows = dataOf<Page<PaperAttempt>>(await call(server, 'GET', paperUrl(paperId, '/records'), me.token, { page: '1', size: '10' }))
-    expect(rows.data[0]).toMatchObject({ status: 3, status_text: '阅卷中' })
+    expect(rows.data[0]).toMatchObject({ status: 3, status_text: '待阅卷' })
 
     const total = markByPerson(server.app.db, pid, parsePoints(['5146=12', '5128-cap-2=4']), START)
     expect(total).toBe(10 + 12 + 4) // 5127 left blank earns nothing

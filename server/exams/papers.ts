@@ -73,7 +73,7 @@ export function paperDetail(db: Database, memberId: number, paperId: number, now
 const STATUS: Record<AttemptState, { status: number; text: string }> = {
   running: { status: PAPER_STATUS.running, text: '考试中' },
   marked: { status: PAPER_STATUS.marked, text: '已阅卷' },
-  waiting: { status: PAPER_STATUS.waiting, text: '阅卷中' },
+  waiting: { status: PAPER_STATUS.waiting, text: '待阅卷' },
 }
 
 function attemptRecord(attempt: AttemptRow, now: number): PaperAttempt {

@@ -10,7 +10,7 @@ import PaperShow from './show.vue'
 const detail = (overrides: Partial<PaperDetail> = {}): PaperDetail => ({ can_join: true, paper: paper(), required_courses: [], ...overrides })
 
 function server(d: PaperDetail = detail()) {
-  return new ScriptedServer().answer('Exam.PaperDetail', d).answer('Exam.PaperJoinRecords', { data: [paperAttempt({ id: 2, status: 3, status_text: '阅卷中' })], total: 1 })
+  return new ScriptedServer().answer('Exam.PaperDetail', d).answer('Exam.PaperJoinRecords', { data: [paperAttempt({ id: 2, status: 3, status_text: '待阅卷' })], total: 1 })
 }
 
 afterEach(() => {
@@ -107,6 +107,7 @@ describe('the paper detail view', () => {
       isIosWechatMini: true,
     })
     expect(wrapper.find('.access').text()).not.toContain('购买')
-    expect(wrapper.find('.exam-show__record').text()).toContain('阅卷中')
+    expect(wrapper.find('.exam-show__score').text()).toBe('阅卷中')
+    expect(wrapper.find('.exam-show__status').text()).toBe('待阅卷')
   })
 })
