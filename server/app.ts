@@ -16,6 +16,7 @@ import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
 import { registerGoodsSweep } from './goods/sweep.js'
 import { registerLivePage } from './routes/livePage.js'
+import { registerExamBackground } from './routes/examBackground.js'
 import { registerPages } from './routes/pages.js'
 import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
@@ -164,6 +165,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.devPayouts) registerDevPayouts(app, settings)
   registerLivePage(app, settings)
   registerGoodsSweep(app, settings)
+  registerExamBackground(app, settings)
   await registerWeb(app, {
     distDir: options.distDir ?? fromHere('../dist/'),
     mediaDir: options.mediaDir ?? fromHere('./media/'),

@@ -89,18 +89,6 @@ describe('creating orders', () => {
   })
 
   it.each([
-    { kind: 'paper', path: 'paper' },
-    { kind: 'practice', path: 'practice' },
-    { kind: 'mockPaper', path: 'mockPaper' },
-  ])('answers 404 "商品不存在" for $kind goods, which this platform does not sell yet', async ({ path }) => {
-    const before = counts(server.app)
-    const response = await post(`/api/v2/order/${path}/1`, { goods_id: 1, promo_code: '' })
-    expect(response.statusCode).toBe(404)
-    expect(envelope(response).message).toBe('商品不存在')
-    expect(counts(server.app)).toEqual(before)
-  })
-
-  it.each([
     { case: 'signed out', url: '/api/v2/order/course', body: { course_id: 2 }, auth: null, status: 401 },
     { case: 'no course id', url: '/api/v2/order/course', body: {}, auth: 'me', status: 400 },
     { case: 'a course id of text', url: '/api/v2/order/course', body: { course_id: 'abc' }, auth: 'me', status: 400 },

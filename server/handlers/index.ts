@@ -11,6 +11,8 @@ import { catalogueHandlers } from './catalogue.js'
 import { collectHandlers } from './collect.js'
 import { consultHandlers } from './consult.js'
 import { courseHandlers } from './course.js'
+import { examHandlers } from './exam.js'
+import { examPracticeHandlers } from './examPractice.js'
 import { homeHandlers } from './home.js'
 import { keHandlers } from './ke.js'
 import { learnHandlers } from './learn.js'
@@ -53,4 +55,6 @@ export const handlers = {
   ...topicHandlers,
   ...wendaHandlers,
   ...consultHandlers,
+  ...examHandlers,
+  ...examPracticeHandlers,
 } satisfies HandlerMap

@@ -10,6 +10,7 @@ import * as collect from './ops/collect'
 import * as community from './ops/community'
 import * as consult from './ops/consult'
 import * as course from './ops/course'
+import * as exam from './ops/exam'
 import * as frame from './ops/frame'
 import * as home from './ops/home'
 import * as ke from './ops/ke'
@@ -43,7 +44,7 @@ export const operationTable = {
   Topic: { ...checkout.Topic, ...learn.Topic, ...topic.Topic },
   Ke: { ...checkout.Ke, ...learn.Ke, ...ke.Ke },
   TuanGou: { ...checkout.TuanGou, ...tuangou.TuanGou },
-  Exam: { ...checkout.Exam, ...learn.Exam, MockPaper: { ...checkout.Exam.MockPaper } },
+  Exam: exam.Exam,
   Consult: { ...learn.Consult, ...consult.Consult },
   Wenda: wenda.Wenda,
   Home: home.Home,

@@ -8,6 +8,7 @@ import { seedCatalogue } from './catalogue.js'
 import { seedCommunity } from './community.js'
 import { seedCourses } from './courses.js'
 import { seedGoods } from './goods.js'
+import { seedExams } from './exams.js'
 import { seedHome } from './home.js'
 import { seedLearn } from './learn.js'
 import { seedMemberCentre } from './memberCentre.js'
@@ -38,6 +39,7 @@ export function seedIfEmpty(db: Database): boolean {
     seedMemberCentre(db)
     seedGoods(db)
     seedCommunity(db)
+    seedExams(db)
   })()
   return true
 }

@@ -13,6 +13,9 @@ import type { GoodsKind, SaleGoods } from './kind.js'
 import { liveKind } from './live.js'
 import { msKind } from './ms.js'
 import { pathKind } from './path.js'
+import { mockPaperKind } from './mockPaper.js'
+import { paperKind } from './paper.js'
+import { practiceKind } from './practice.js'
 import { roleKind } from './role.js'
 import { tgKind } from './tg.js'
 import { topicKind } from './topic.js'
@@ -29,6 +32,9 @@ const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   ms: msKind,
   k12: k12Kind,
   topic: topicKind,
+  paper: paperKind,
+  practice: practiceKind,
+  mockPaper: mockPaperKind,
 }
 
 export function kindOf(type: string): GoodsKind | undefined {

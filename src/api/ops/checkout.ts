@@ -47,8 +47,3 @@ export const Ke = { CreateOrder: goodsOrder('ke') }
 export const TuanGou = {
   CreateOrder: op<[goodsId: PathId], GroupBuyOrderParams, CreatedOrder>('POST', '/api/v2/order/tg/:id'),
 }
-export const Exam = {
-  CreatePaperOrder: goodsOrder('paper'),
-  CreatePracticeOrder: goodsOrder('practice'),
-  MockPaper: { CreateOrder: goodsOrder('mockPaper') },
-}

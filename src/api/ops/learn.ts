@@ -7,8 +7,6 @@ import type {
   MyCoursesPage,
   MyKeRow,
   MyLiveRow,
-  MyPaperRow,
-  MyPracticeRow,
   MyTopicRow,
   NestedPage,
 } from '../types/learn'
@@ -41,9 +39,4 @@ export const Topic = {
 
 export const Ke = {
   UserCourses: op<[], PageQuery, NestedPage<MyKeRow>>('GET', '/api/v2/member/ke/courses'),
-}
-
-export const Exam = {
-  UserPaper: op<[], PageQuery, Page<MyPaperRow>>('GET', '/api/v2/member/papers'),
-  UserPractice: op<[], PageQuery, Page<MyPracticeRow>>('GET', '/api/v2/member/practices'),
 }

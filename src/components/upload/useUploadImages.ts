@@ -11,17 +11,24 @@ export const uploadTexts = {
   failed: '上传出现错误',
 } as const
 
+export type UploadTexts = { readonly [K in keyof typeof uploadTexts]: string }
+
 export interface UploadImagesOptions {
   /** The owner's pictures; taken when placed and again whenever the owner hands over another list. */
   images: () => readonly string[] | null | undefined
   /** Reports the whole list after every change. */
   onUpdate: (images: string[]) => void
+  /** Most pictures allowed (6 unless the owner allows more) and the toasts that go with it. */
+  max?: number
+  texts?: UploadTexts
 }
 
 /** The pictures of a post: pick one at a time, upload it, keep its address; tap a picture to remove it. */
 export function useUploadImages(options: UploadImagesOptions) {
   const { device, upload, ui } = useApp()
   const state = reactive({ thumbs: [...(options.images() ?? [])], uploading: false })
+  const max = options.max ?? MAX_IMAGES
+  const texts = options.texts ?? uploadTexts
 
   watch(options.images, (images) => {
     state.thumbs = [...(images ?? [])]
@@ -43,19 +50,19 @@ export function useUploadImages(options: UploadImagesOptions) {
 
   async function add(): Promise<void> {
     if (state.uploading) return
-    if (state.thumbs.length >= MAX_IMAGES) {
-      ui.toast(uploadTexts.tooMany)
+    if (state.thumbs.length >= max) {
+      ui.toast(texts.tooMany)
       return
     }
     const file = await choose()
     if (!file) {
-      ui.toast(uploadTexts.nothingChosen)
+      ui.toast(texts.nothingChosen)
       return
     }
     // A second chooser may have been opened meanwhile; only one picture goes up at a time.
     if (state.uploading) return
-    if (state.thumbs.length >= MAX_IMAGES) {
-      ui.toast(uploadTexts.tooMany)
+    if (state.thumbs.length >= max) {
+      ui.toast(texts.tooMany)
       return
     }
     state.uploading = true
@@ -71,15 +78,15 @@ export function useUploadImages(options: UploadImagesOptions) {
     const answer = !error && response ? readUploadAnswer(response) : null
     // An answer that is not a readable envelope (another status, not JSON) is a failure too.
     if (!answer) {
-      ui.toast(uploadTexts.failed)
+      ui.toast(texts.failed)
       return
     }
     if (answer.code !== 0) {
-      ui.toast(answer.message || uploadTexts.failed)
+      ui.toast(answer.message || texts.failed)
       return
     }
     if (!answer.url) {
-      ui.toast(uploadTexts.failed)
+      ui.toast(texts.failed)
       return
     }
     changed([...state.thumbs, answer.url])
