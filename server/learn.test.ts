@@ -174,13 +174,18 @@ describe('my consultations', () => {
   })
 })
 
-describe('kinds of goods not sold yet', () => {
+describe('owned papers and practice sets', () => {
   it.each([
-    ['/api/v2/member/papers', { data: [], total: 0 }],
-    ['/api/v2/member/practices', { data: [], total: 0 }],
-  ])('%s answers an empty page', async (url, expected) => {
-    const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    expect(await data(url, { page: '1', size: '10' }, token)).toEqual(expected)
+    { url: '/api/v2/member/papers', table: 'member_papers', column: 'paper_id', goods: 'papers' },
+    { url: '/api/v2/member/practices', table: 'member_practices', column: 'practice_id', goods: 'practices' },
+  ])('$url lists only what the learner owns', async ({ url, table, column, goods }) => {
+    const me = await newLearner('13911113333')
+    expect(await data(url, { page: '1', size: '10' }, me.token)).toEqual({ data: [], total: 0 })
+    const owned = server.app.db.prepare(`SELECT id FROM ${goods} WHERE published = 1 ORDER BY id LIMIT 1`).pluck().get() as number
+    server.app.db.prepare(`INSERT INTO ${table} (member_id, ${column}) VALUES (?, ?)`).run(me.id, owned)
+    const page = await data<{ data: Array<{ id: number }>; total: number }>(url, { page: '1', size: '10' }, me.token)
+    expect(page.total).toBe(1)
+    expect(page.data.map((row) => row.id)).toEqual([owned])
   })
 })
 

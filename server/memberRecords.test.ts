@@ -80,6 +80,17 @@ describe('my orders', () => {
     expect(first.data[0]).toMatchObject({ charge: 89, order_id: `T${me.id}-12`, created_at: '2024-01-01 20:00:00' })
   })
 
+  it('shows a paid order that was given back as refunded', async () => {
+    const me = await newLearner()
+    const [kept, givenBack] = placeOrders(me.id, 2)
+    server.app.db.prepare("UPDATE orders SET status = 'paid' WHERE id IN (?, ?)").run(kept, givenBack)
+    server.app.db
+      .prepare("INSERT INTO order_refunds (order_id, amount, reason, created_at) VALUES (?, 89, '拼团未成团', '2024-01-02 10:00:00')")
+      .run(givenBack)
+    const { data } = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, me.token)
+    expect(Object.fromEntries(data.map((order) => [order.id, order.status_text]))).toEqual({ [kept]: '已支付', [givenBack]: '已退款' })
+  })
+
   it('lists an order the learner just placed at the top', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     server.app.db.prepare("UPDATE orders SET created_at = datetime(created_at, '-3 years') WHERE member_id = ?").run(DEMO_MEMBER.id)

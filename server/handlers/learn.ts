@@ -1,5 +1,5 @@
-import type { Page } from '../../src/api/types/common.js'
 import { ownedTopics } from '../community/topics.js'
+import { ownedPapers, ownedPractices } from '../exams/owned.js'
 import { progressOf } from '../learn/progress.js'
 import { consultations, ownedCourses, vipCourses } from '../learn/owned.js'
 import { defineHandlers } from '../registry.js'
@@ -10,15 +10,6 @@ import { paging, record } from '../validate.js'
 function listRequest(ctx: HandlerContext, params: unknown) {
   const memberId = ctx.requireUser()
   return { memberId, paging: paging(record(params)) }
-}
-
-/**
- * Kinds of goods the platform does not sell yet (their switches are off in the app): the
- * member owns none, so every page is empty. The request is still checked like any other.
- */
-function nothingOwned<T>(ctx: HandlerContext, params: unknown): Page<T> {
-  listRequest(ctx, params)
-  return { data: [], total: 0 }
 }
 
 export const learnHandlers = defineHandlers({
@@ -39,6 +30,12 @@ export const learnHandlers = defineHandlers({
     const { memberId, paging } = listRequest(ctx, params)
     return { data: ownedTopics(ctx, memberId, paging) }
   },
-  'Exam.UserPaper': ({ ctx, params }) => nothingOwned(ctx, params),
-  'Exam.UserPractice': ({ ctx, params }) => nothingOwned(ctx, params),
+  'Exam.UserPaper': ({ ctx, params }) => {
+    const { memberId, paging } = listRequest(ctx, params)
+    return ownedPapers(ctx.db, memberId, paging)
+  },
+  'Exam.UserPractice': ({ ctx, params }) => {
+    const { memberId, paging } = listRequest(ctx, params)
+    return ownedPractices(ctx.db, memberId, paging)
+  },
 })

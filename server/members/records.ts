@@ -27,7 +27,10 @@ interface OrderRow {
   discount: number
   payment: string
   created_at: string
+  refunded: 0 | 1
 }
+
+const REFUNDED = '已退款'
 
 interface GoodsRow extends MemberOrderGoods {
   order_id: number
@@ -59,8 +62,9 @@ export function memberOrders(ctx: HandlerContext, memberId: number, paging: Pagi
   const total = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number
   const rows = ctx.db
     .prepare(
-      `SELECT id, order_no, status, charge, discount, payment, created_at FROM orders
-       WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT o.id, o.order_no, o.status, o.charge, o.discount, o.payment, o.created_at,
+         EXISTS (SELECT 1 FROM order_refunds r WHERE r.order_id = o.id) AS refunded
+       FROM orders o WHERE o.member_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, paging.size, paging.offset) as OrderRow[]
   const goods = goodsOf(
@@ -70,7 +74,8 @@ export function memberOrders(ctx: HandlerContext, memberId: number, paging: Pagi
   const data = rows.map((row) => ({
     id: row.id,
     created_at: row.created_at,
-    status_text: statusText(row.status),
+    // A paid order given back (a group that never filled) reads as refunded.
+    status_text: row.refunded ? REFUNDED : statusText(row.status),
     goods: goods.get(row.id) ?? [],
     order_id: row.order_no,
     payment_text: paymentText(row),

@@ -3,11 +3,9 @@
  * needs a signed-in learner, the query it takes and its lazy chunk. Addresses are built only
  * from here (`to.courseShow({ id: 3 })`); `navigateTo` decides sign-in from `signIn`.
  *
- * The first entry is the entry screen. Screens still to be built show a titled placeholder.
+ * The first entry is the entry screen.
  */
-import { addressBuilders, defineScreens, type ScreenDecl, type ScreenLoader } from './screenTable'
-
-const placeholder: ScreenLoader = () => import('./PlaceholderScreen.vue')
+import { addressBuilders, defineScreens, type ScreenDecl } from './screenTable'
 
 const id = { id: 'number' } as const
 
