@@ -19,6 +19,7 @@ import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
+import { registerRateLimits } from './security/rateLimit.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -149,6 +150,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
   })
 
+  await registerRateLimits(app, settings.now)
   registerOperations(app, options.handlers ?? allHandlers, settings)
   registerUploads(app, { uploadsDir, settings })
   registerSnapshotUpload(app, { uploadsDir, settings })

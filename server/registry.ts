@@ -21,6 +21,7 @@ import { walkOperations } from '../src/api/operations.js'
 import type { OperationAt, OperationName } from '../src/api/operations.js'
 import { optionalUser, requireUser } from './auth.js'
 import { HttpError, ok } from './errors.js'
+import { operationLimit, rateLimitConfig } from './security/rateLimit.js'
 
 /** What a handler may use besides its input. */
 export interface HandlerContext {
@@ -137,6 +138,7 @@ export function handlerContext(app: FastifyInstance, request: FastifyRequest, se
 /**
  * One route per operation of the table, answering `{ code: 0, message: '', data }`.
  * An operation without a handler answers 501, so the app gets a clear message meanwhile.
+ * Each write is rate-limited (security/rateLimit.ts) when the limiter is installed.
  */
 export function registerOperations(app: FastifyInstance, handlers: HandlerMap, settings: ServerSettings): void {
   for (const [name, def] of walkOperations()) {
@@ -146,6 +148,7 @@ export function registerOperations(app: FastifyInstance, handlers: HandlerMap, s
     app.route({
       method: def.method,
       url: def.path,
+      config: rateLimitConfig(operationLimit(name, def.method)),
       handler: async (request, reply) => {
         if (!handler) throw new HttpError(501, '该功能暂未开放')
         const pathParams = (request.params ?? {}) as Record<string, string | undefined>
