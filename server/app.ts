@@ -12,6 +12,7 @@ import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
 import { handlers as allHandlers } from './handlers/index.js'
+import { expireOrders } from './orders/expiry.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
 import { registerPages } from './routes/pages.js'
@@ -28,6 +29,7 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
+const ORDER_SWEEP_MS = 60 * 1000
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -134,6 +136,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         console.info(`[SMS] ${mobile} 的验证码：${code}（10 分钟内有效）`)
       }),
   }
+
+  // Unpaid orders lapse on their own; orders are also swept whenever one is made or paid.
+  const sweep = setInterval(() => expireOrders(db, settings.now()), ORDER_SWEEP_MS)
+  sweep.unref()
+  app.addHook('onClose', () => clearInterval(sweep))
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.code, error.message))
