@@ -2,6 +2,7 @@
  * The development platform server: the operation table's handlers, uploads, media, the
  * server's pages and the built web edition, over one SQLite database.
  */
+import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
@@ -40,6 +41,8 @@ export interface BuildOptions {
   captchaText?: string
   /** Where random SMS codes go; by default the console of the development server. */
   smsGateway?: ServerSettings['smsGateway']
+  /** Key of the HMAC that SMS codes are stored as; a random one per start when absent. */
+  smsSecret?: string
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
   /** The built web edition, served under /h5/. */
@@ -129,6 +132,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     captchaText: options.captchaText,
     now: options.now ?? Date.now,
     publicUrl: options.publicUrl,
+    smsSecret: options.smsSecret ? Buffer.from(options.smsSecret, 'utf8') : randomBytes(32),
     smsGateway:
       options.smsGateway ??
       (({ mobile, code }) => {

@@ -2,7 +2,8 @@
  * Starts the development platform server from the environment:
  *   PORT (8080), HOST (127.0.0.1), TAVELO_DB (.data/tavelo.db; ':memory:' allowed),
  *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
- *   automated tests), TAVELO_LOG (log level, 'info').
+ *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_SMS_SECRET (key of the stored SMS
+ *   codes' HMAC; random per start).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
@@ -13,6 +14,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 const dbPath = process.env.TAVELO_DB || fileURLToPath(new URL('../.data/tavelo.db', import.meta.url))
 const smsCode = process.env.TAVELO_SMS_CODE || undefined
 const captchaText = process.env.TAVELO_CAPTCHA_TEXT || undefined
+const smsSecret = process.env.TAVELO_SMS_SECRET || undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -22,12 +24,16 @@ if (captchaText !== undefined && !/^[A-Za-z0-9]{4,8}$/.test(captchaText)) {
   console.error('TAVELO_CAPTCHA_TEXT must be 4 to 8 letters or digits')
   process.exit(1)
 }
+if (smsSecret !== undefined && smsSecret.length < 16) {
+  console.error('TAVELO_SMS_SECRET must be at least 16 characters')
+  process.exit(1)
+}
 if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   console.error('TAVELO_SMS_CODE must be 4 to 8 digits')
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })

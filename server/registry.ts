@@ -47,6 +47,8 @@ export interface ServerSettings {
   captchaText?: string
   /** Where a random SMS code goes: the development platform's stand-in for an SMS gateway. */
   smsGateway: (message: { mobile: string; code: string; scene: string }) => void
+  /** Key of the HMAC that SMS codes are stored as (see security/smsCodes.ts). */
+  smsSecret: Buffer
   now: () => number
   /** Base of full addresses ("http://host:port"); taken from the request when absent. */
   publicUrl?: string
