@@ -21,6 +21,7 @@ import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
+import { maskTokens } from './security/logMask.js'
 import { registerRateLimits } from './security/rateLimit.js'
 
 declare module 'fastify' {
@@ -45,6 +46,8 @@ export interface BuildOptions {
   smsSecret?: string
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
+  /** Where log lines go (standard output by default); tests read them. */
+  logStream?: NodeJS.WritableStream
   /** The built web edition, served under /h5/. */
   distDir?: string
   /** Where uploaded pictures are stored. */
@@ -61,10 +64,7 @@ export interface BuildOptions {
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-/** Hides bearer tokens that travel in addresses (server pages take `?token=`). */
-export function maskTokens(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
-}
+export { maskTokens }
 
 /** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -110,6 +110,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     routerOptions: { querystringParser: parseQueryString },
     logger: {
       level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
       serializers: {
         req: (request: FastifyRequest) => ({
