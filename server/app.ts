@@ -22,6 +22,7 @@ import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
 import { maskTokens } from './security/logMask.js'
+import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
 
 declare module 'fastify' {
@@ -44,6 +45,8 @@ export interface BuildOptions {
   smsGateway?: ServerSettings['smsGateway']
   /** Key of the HMAC that SMS codes are stored as; a random one per start when absent. */
   smsSecret?: string
+  /** Key that media addresses are signed with; a random one per start when absent. */
+  mediaSecret?: string
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
   /** Where log lines go (standard output by default); tests read them. */
@@ -134,6 +137,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     now: options.now ?? Date.now,
     publicUrl: options.publicUrl,
     smsSecret: options.smsSecret ? Buffer.from(options.smsSecret, 'utf8') : randomBytes(32),
+    mediaSecret: options.mediaSecret ? Buffer.from(options.mediaSecret, 'utf8') : randomBytes(32),
     smsGateway:
       options.smsGateway ??
       (({ mobile, code }) => {
@@ -168,10 +172,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerSnapshotUpload(app, { uploadsDir, settings })
   registerPages(app)
   registerPayRedirect(app, settings)
-  await registerWeb(app, {
-    distDir: options.distDir ?? fromHere('../dist/'),
-    mediaDir: options.mediaDir ?? fromHere('./media/'),
-    uploadsDir,
-  })
+  const mediaDir = options.mediaDir ?? fromHere('./media/')
+  registerSignedMedia(app, { mediaDir, secret: settings.mediaSecret, now: settings.now })
+  await registerWeb(app, { distDir: options.distDir ?? fromHere('../dist/'), mediaDir, uploadsDir })
   return app
 }

@@ -3,7 +3,8 @@
  *   PORT (8080), HOST (127.0.0.1), TAVELO_DB (.data/tavelo.db; ':memory:' allowed),
  *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
  *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_SMS_SECRET (key of the stored SMS
- *   codes' HMAC; random per start).
+ *   codes' HMAC; random per start), TAVELO_MEDIA_SECRET (key of the signed media addresses;
+ *   random per start).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
@@ -15,6 +16,7 @@ const dbPath = process.env.TAVELO_DB || fileURLToPath(new URL('../.data/tavelo.d
 const smsCode = process.env.TAVELO_SMS_CODE || undefined
 const captchaText = process.env.TAVELO_CAPTCHA_TEXT || undefined
 const smsSecret = process.env.TAVELO_SMS_SECRET || undefined
+const mediaSecret = process.env.TAVELO_MEDIA_SECRET || undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -24,16 +26,18 @@ if (captchaText !== undefined && !/^[A-Za-z0-9]{4,8}$/.test(captchaText)) {
   console.error('TAVELO_CAPTCHA_TEXT must be 4 to 8 letters or digits')
   process.exit(1)
 }
-if (smsSecret !== undefined && smsSecret.length < 16) {
-  console.error('TAVELO_SMS_SECRET must be at least 16 characters')
-  process.exit(1)
+for (const [name, value] of [['TAVELO_SMS_SECRET', smsSecret], ['TAVELO_MEDIA_SECRET', mediaSecret]] as const) {
+  if (value !== undefined && value.length < 16) {
+    console.error(`${name} must be at least 16 characters`)
+    process.exit(1)
+  }
 }
 if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   console.error('TAVELO_SMS_CODE must be 4 to 8 digits')
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, mediaSecret, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })

@@ -49,6 +49,8 @@ export interface ServerSettings {
   smsGateway: (message: { mobile: string; code: string; scene: string }) => void
   /** Key of the HMAC that SMS codes are stored as (see security/smsCodes.ts). */
   smsSecret: Buffer
+  /** Key that media addresses are signed with (see security/mediaUrls.ts). */
+  mediaSecret: Buffer
   now: () => number
   /** Base of full addresses ("http://host:port"); taken from the request when absent. */
   publicUrl?: string

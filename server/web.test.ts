@@ -76,19 +76,15 @@ describe('server pages', () => {
 })
 
 describe('media', () => {
-  it.each([
-    { url: '/media/sample-video.mp4', type: 'video/mp4' },
-    { url: '/media/sample-audio.mp3', type: 'audio/mpeg' },
-  ])('serves $url with ranges', async ({ url, type }) => {
-    server = await testServer()
-    const whole = await server.app.inject({ method: 'GET', url })
-    expect(whole.statusCode).toBe(200)
-    expect(whole.headers['content-type']).toBe(type)
-    expect(whole.rawPayload.length).toBeLessThan(300 * 1024)
-    const part = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
-    expect(part.statusCode).toBe(206)
-    expect(part.rawPayload.length).toBe(100)
-  })
+  it.each(['/media/sample-video.mp4', '/media/sample-audio.mp3', '/media/Sample-Video.MP4'])(
+    'serves lesson media %s by signed address only',
+    async (url) => {
+      server = await testServer()
+      const answer = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
+      expect(answer.statusCode).toBe(404)
+      expect(envelope(answer).code).toBe(404)
+    },
+  )
 
   it('draws every picture the seed names, and only those', async () => {
     server = await testServer()

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { renderPicture } from '../assets/pictures.js'
 import type { PictureSpec } from '../assets/pictures.js'
 import { notFound } from '../errors.js'
+import { SIGNED_MEDIA } from '../security/mediaUrls.js'
 import { CONTENT_SECURITY_POLICY, page, sendHtml } from './pages.js'
 
 export interface WebOptions {
@@ -69,6 +70,8 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     decorateReply: false,
     index: false,
     list: false,
+    // Lesson media is served by signed address only (security/mediaRoute.ts).
+    allowedPath: (path: string) => !SIGNED_MEDIA.test(path),
   })
   await app.register(fastifyStatic, {
     root: options.uploadsDir,
