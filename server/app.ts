@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
@@ -22,6 +23,7 @@ import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
 import { maskTokens } from './security/logMask.js'
+import { answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
 
@@ -33,6 +35,7 @@ declare module 'fastify' {
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
 const ORDER_SWEEP_MS = 60 * 1000
+const REQUEST_TIMEOUT_MS = 30 * 1000
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -59,6 +62,8 @@ export interface BuildOptions {
   mediaDir?: string
   /** Base of the full addresses the server answers; taken from each request when absent. */
   publicUrl?: string
+  /** How long a request may take to arrive in full (30 s by default). */
+  requestTimeoutMs?: number
   /** The clock (epoch ms); tests move it. */
   now?: () => number
   /** Handlers to use instead of the registry (tests of the routing itself). */
@@ -89,8 +94,9 @@ function clientErrorMessage(error: FastifyError): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return '请求内容不是有效的 JSON'
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return '不支持的请求内容类型'
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return '请求内容不完整，与声明的长度不符'
     case 'FST_REQ_FILE_TOO_LARGE':
       return '图片不能超过 2MB'
     case 'FST_FILES_LIMIT':
@@ -108,8 +114,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const uploadsDir = options.uploadsDir ?? fromHere('./uploads/')
   mkdirSync(uploadsDir, { recursive: true })
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // A request whose body never arrives in full is answered 408 (in the envelope) after this.
+    serverFactory: (handler) =>
+      createServer({ requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) }, handler),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: parseQueryString },
     logger: {
       level: options.logLevel ?? 'info',
