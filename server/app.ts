@@ -60,7 +60,7 @@ export interface BuildOptions {
   uploadsDir?: string
   /** Shipped media files, served under /media/. */
   mediaDir?: string
-  /** Base of the full addresses the server answers; taken from each request when absent. */
+  /** Base of the full addresses the server answers and redirects to (http://127.0.0.1:8080 by default). */
   publicUrl?: string
   /** How long a request may take to arrive in full (30 s by default). */
   requestTimeoutMs?: number
@@ -110,6 +110,15 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8080'
+
+/** The public address without a trailing slash; refuses what is not an http(s) address. */
+export function publicBase(url: string): string {
+  const parsed = new URL(url)
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address must be http(s): ${url}`)
+  return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const uploadsDir = options.uploadsDir ?? fromHere('./uploads/')
   mkdirSync(uploadsDir, { recursive: true })
@@ -147,7 +156,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     smsCode: options.smsCode,
     captchaText: options.captchaText,
     now: options.now ?? Date.now,
-    publicUrl: options.publicUrl,
+    publicUrl: publicBase(options.publicUrl ?? DEFAULT_PUBLIC_URL),
     smsSecret: options.smsSecret ? Buffer.from(options.smsSecret, 'utf8') : randomBytes(32),
     mediaSecret: options.mediaSecret ? Buffer.from(options.mediaSecret, 'utf8') : randomBytes(32),
     smsGateway:
@@ -186,6 +195,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerPayRedirect(app, settings)
   const mediaDir = options.mediaDir ?? fromHere('./media/')
   registerSignedMedia(app, { mediaDir, secret: settings.mediaSecret, now: settings.now })
-  await registerWeb(app, { distDir: options.distDir ?? fromHere('../dist/'), mediaDir, uploadsDir })
+  await registerWeb(app, { distDir: options.distDir ?? fromHere('../dist/'), mediaDir, uploadsDir, publicUrl: settings.publicUrl })
   return app
 }

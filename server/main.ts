@@ -4,10 +4,11 @@
  *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
  *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_SMS_SECRET (key of the stored SMS
  *   codes' HMAC; random per start), TAVELO_MEDIA_SECRET (key of the signed media addresses;
- *   random per start).
+ *   random per start), TAVELO_PUBLIC_URL (the address learners reach the server at; every
+ *   full address and redirect is built from it; http://HOST:PORT by default).
  */
 import { fileURLToPath } from 'node:url'
-import { buildServer } from './app.js'
+import { buildServer, publicBase } from './app.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -17,6 +18,8 @@ const smsCode = process.env.TAVELO_SMS_CODE || undefined
 const captchaText = process.env.TAVELO_CAPTCHA_TEXT || undefined
 const smsSecret = process.env.TAVELO_SMS_SECRET || undefined
 const mediaSecret = process.env.TAVELO_MEDIA_SECRET || undefined
+const listeningHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+const publicUrl = process.env.TAVELO_PUBLIC_URL || `http://${listeningHost}:${port}`
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -32,12 +35,18 @@ for (const [name, value] of [['TAVELO_SMS_SECRET', smsSecret], ['TAVELO_MEDIA_SE
     process.exit(1)
   }
 }
+try {
+  publicBase(publicUrl)
+} catch {
+  console.error(`TAVELO_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`)
+  process.exit(1)
+}
 if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   console.error('TAVELO_SMS_CODE must be 4 to 8 digits')
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, mediaSecret, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, mediaSecret, publicUrl, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })
@@ -49,7 +58,7 @@ try {
 const address = app.server.address()
 const shown = typeof address === 'object' && address ? `http://${host.includes(':') ? `[${host}]` : host}:${address.port}` : String(address)
 console.info(`Tavelo platform server listening on ${shown}`)
-console.info(`  web edition: ${shown}/h5/    database: ${dbPath}`)
+console.info(`  web edition: ${publicBase(publicUrl)}/h5/    database: ${dbPath}`)
 console.info(`  demo member: ${DEMO_MEMBER.mobile} (SMS code, or the demo password of the README)`)
 console.info(smsCode ? `  SMS code fixed by TAVELO_SMS_CODE` : '  SMS codes are printed on this console ([SMS] lines)')
 

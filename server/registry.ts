@@ -52,8 +52,11 @@ export interface ServerSettings {
   /** Key that media addresses are signed with (see security/mediaUrls.ts). */
   mediaSecret: Buffer
   now: () => number
-  /** Base of full addresses ("http://host:port"); taken from the request when absent. */
-  publicUrl?: string
+  /**
+   * Base of every full address the server answers and redirects to ("http://host:port"), from
+   * the settings: never from a request's Host header, which the sender chooses.
+   */
+  publicUrl: string
 }
 
 /** Path ids as they arrive: one text per placeholder. */
@@ -119,10 +122,9 @@ export function placeholders(path: string): string[] {
   return [...path.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1])
 }
 
-export function assetUrlFor(request: FastifyRequest, settings: ServerSettings, path: string): string {
+export function assetUrlFor(_request: FastifyRequest, settings: ServerSettings, path: string): string {
   if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-  const base = settings.publicUrl ?? `${request.protocol}://${request.host}`
-  return base + (path.startsWith('/') ? path : `/${path}`)
+  return settings.publicUrl + (path.startsWith('/') ? path : `/${path}`)
 }
 
 export function handlerContext(app: FastifyInstance, request: FastifyRequest, settings: ServerSettings): HandlerContext {

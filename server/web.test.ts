@@ -36,11 +36,11 @@ describe('the web edition under /h5/', () => {
     expect((await server.app.inject({ method: 'GET', url: '/h5/assets/missing.js' })).statusCode).toBe(404)
   })
 
-  it.each(['/', '/h5'])('redirects %s to /h5/', async (url) => {
+  it.each(['/', '/h5'])('redirects %s to /h5/ on the public address', async (url) => {
     server = await testServer({ distDir: builtWebEdition() })
-    const response = await server.app.inject({ method: 'GET', url })
+    const response = await server.app.inject({ method: 'GET', url, headers: { host: 'elsewhere.test' } })
     expect(response.statusCode).toBe(302)
-    expect(response.headers.location).toBe('/h5/')
+    expect(response.headers.location).toBe('http://tavelo.test/h5/')
   })
 
   it('asks for a build when dist/ does not exist', async () => {

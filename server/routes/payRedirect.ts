@@ -30,8 +30,9 @@ function answer(reply: FastifyReply, status: number, title: string, message: str
   return sendHtml(reply, messagePage(title, message, back), status)
 }
 
-function originsOf(request: FastifyRequest, settings: ServerSettings): string[] {
-  return allowedOrigins(settings.publicUrl, `${request.protocol}://${request.host}`)
+/** Return addresses must lie on the public address: the request's Host header is the sender's to choose. */
+function originsOf(settings: ServerSettings): string[] {
+  return allowedOrigins(settings.publicUrl)
 }
 
 interface OrderView {
@@ -69,7 +70,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
   app.get(PAY_REDIRECT_PATH, (request, reply) => {
     const query = (request.query ?? {}) as Query
     const now = settings.now()
-    const origins = originsOf(request, settings)
+    const origins = originsOf(settings)
     const redirect = safeRedirect(query.redirect, origins)
     const cancelRedirect = safeRedirect(query.cancel_redirect, origins)
     if (!redirect || !cancelRedirect) return answer(reply, 400, '无法支付', '支付完成后的跳转地址不正确')

@@ -16,6 +16,8 @@ export interface WebOptions {
   distDir: string
   mediaDir: string
   uploadsDir: string
+  /** The server's public address: redirects lead there, whatever Host the request named. */
+  publicUrl: string
 }
 
 const NOT_BUILT = page(
@@ -24,8 +26,9 @@ const NOT_BUILT = page(
 )
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
-  app.get('/', (_request, reply) => reply.redirect('/h5/'))
-  app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
+  const webEdition = `${options.publicUrl}/h5/`
+  app.get('/', (_request, reply) => reply.redirect(webEdition))
+  app.get('/h5', (_request, reply) => reply.redirect(webEdition))
 
   if (existsSync(join(options.distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
