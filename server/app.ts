@@ -22,6 +22,7 @@ import { registerPayRedirect } from './routes/payRedirect.js'
 import { registerSnapshotUpload } from './routes/snapshot.js'
 import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
+import { registerSecurityHeaders } from './security/headers.js'
 import { maskTokens } from './security/logMask.js'
 import { answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
@@ -187,6 +188,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
   })
 
+  await registerSecurityHeaders(app)
   await registerRateLimits(app, settings.now)
   registerOperations(app, options.handlers ?? allHandlers, settings)
   registerUploads(app, { uploadsDir, settings })

@@ -29,7 +29,7 @@ describe('the web edition under /h5/', () => {
     const index = await server.app.inject({ method: 'GET', url: '/h5/' })
     expect(index.statusCode).toBe(200)
     expect(index.body).toContain('<title>Tavelo</title>')
-    expect(index.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
+    expect(index.headers['content-security-policy']).toBe(`${CONTENT_SECURITY_POLICY}; form-action 'self'`)
     const asset = await server.app.inject({ method: 'GET', url: '/h5/assets/app.js' })
     expect(asset.statusCode).toBe(200)
     expect(asset.headers['content-security-policy']).toBeUndefined()

@@ -12,6 +12,9 @@ import { notFound } from '../errors.js'
 import { SIGNED_MEDIA } from '../security/mediaUrls.js'
 import { CONTENT_SECURITY_POLICY, page, sendHtml } from './pages.js'
 
+/** The web edition's pages post no form anywhere but to this server. */
+export const WEB_EDITION_POLICY = `${CONTENT_SECURITY_POLICY}; form-action 'self'`
+
 export interface WebOptions {
   distDir: string
   mediaDir: string
@@ -39,7 +42,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       preCompressed: true,
       setHeaders: (reply, path: string) => {
         if (path.endsWith('.html')) {
-          reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+          reply.header('Content-Security-Policy', WEB_EDITION_POLICY)
           reply.header('Cache-Control', 'no-cache')
         } else if (/[\\/]assets[\\/]/.test(path)) {
           // Built assets carry a content hash in their names.

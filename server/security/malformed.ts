@@ -14,8 +14,9 @@ export const HEADERS_TOO_LARGE = '请求头或请求地址过长'
 export const REQUEST_TIMEOUT = '请求超时，请检查网络后重试'
 export const MALFORMED_REQUEST = '请求格式不正确'
 
-/** The router's refusals (Fastify's `frameworkErrors`). */
+/** The router's refusals (Fastify's `frameworkErrors`); no hook runs for them, so the headers are set here. */
 export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer').header('X-Frame-Options', 'SAMEORIGIN')
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.status(414).send(failure(414, ID_TOO_LONG))
   else if (error.code === 'FST_ERR_BAD_URL') void reply.status(400).send(failure(400, BAD_ESCAPE))
   else void reply.status(400).send(failure(400, MALFORMED_REQUEST))
