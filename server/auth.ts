@@ -15,7 +15,7 @@ const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 }
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
 const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
-export const HASH_THREADS = Math.max(1, Math.min(2, POOL_SIZE - 2))
+export const HASH_THREADS = Math.max(1, POOL_SIZE - 2)
 
 let running = 0
 const waiting: Array<() => void> = []
