@@ -14,7 +14,6 @@ import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
 import { handlers as allHandlers } from './handlers/index.js'
-import { expireOrders } from './orders/expiry.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
 import { registerPages } from './routes/pages.js'
@@ -27,6 +26,7 @@ import { maskTokens } from './security/logMask.js'
 import { answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
+import { sweepExpired } from './security/sweep.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,7 +35,7 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
-const ORDER_SWEEP_MS = 60 * 1000
+const SWEEP_MS = 60 * 1000
 const REQUEST_TIMEOUT_MS = 30 * 1000
 
 export interface BuildOptions {
@@ -168,8 +168,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
   }
 
-  // Unpaid orders lapse on their own; orders are also swept whenever one is made or paid.
-  const sweep = setInterval(() => expireOrders(db, settings.now()), ORDER_SWEEP_MS)
+  // Lapsed orders and expired rows are cleared on their own, besides when they are next touched.
+  const sweep = setInterval(() => sweepExpired(db, settings.now()), SWEEP_MS)
   sweep.unref()
   app.addHook('onClose', () => clearInterval(sweep))
 

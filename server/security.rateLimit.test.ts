@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { walkOperations } from '../src/api/operations.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
+import { ORDER_LIFETIME_MS } from './orders/expiry.js'
 import { DEFAULT_WRITE_LIMIT, OPERATION_LIMITS, TOO_FREQUENT } from './security/rateLimit.js'
+import { sweepExpired } from './security/sweep.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
@@ -91,5 +93,29 @@ describe('rate limits on writes', () => {
       )
       expect([name, statuses.at(-1)]).toEqual([name, 429])
     }
+  })
+})
+
+describe('expired rows', () => {
+  it('are swept: picture challenges, payment tickets and lapsed orders', async () => {
+    let clock = Date.parse('2024-06-01T10:00:00Z')
+    await server.app.close()
+    server = await testServer({ now: () => clock })
+    const token = await signIn(server.app, DEMO_MEMBER.mobile)
+    const order = await server.app.inject({ method: 'POST', url: '/api/v2/order/course', payload: { course_id: 1 }, headers: bearer(token) })
+    const orderNo = (envelope(order).data as { order_id: string }).order_id
+    await server.app.inject({
+      method: 'GET',
+      url: '/api/v2/order/pay/redirect',
+      query: { order_id: orderNo, scene: 'h5', payment: 'alipay', token, redirect: 'http://tavelo.test/h5/', cancel_redirect: 'http://tavelo.test/h5/' },
+    })
+    await server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })
+    const rows = (table: string) => server.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+    expect([rows('captchas'), rows('pay_tickets')].every((count) => count > 0)).toBe(true)
+
+    clock += ORDER_LIFETIME_MS
+    sweepExpired(server.app.db, clock)
+    expect([rows('captchas'), rows('pay_tickets')]).toEqual([0, 0])
+    expect(server.app.db.prepare('SELECT status FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe('cancelled')
   })
 })

@@ -15,6 +15,7 @@ import { messagePage, payPage } from '../payments/page.js'
 import { allowedOrigins, safeRedirect } from '../payments/safeRedirect.js'
 import { issueTicket, takeTicket } from '../payments/tickets.js'
 import type { ServerSettings } from '../registry.js'
+import { DEFAULT_WRITE_LIMIT, rateLimitConfig } from '../security/rateLimit.js'
 import { sendHtml } from './pages.js'
 
 export const PAY_REDIRECT_PATH = '/api/v2/order/pay/redirect'
@@ -67,7 +68,10 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       .send(svg)
   })
 
-  app.get(PAY_REDIRECT_PATH, (request, reply) => {
+  // Each opening stores a ticket, each press spends one: both are limited like the operations.
+  const limited = { config: rateLimitConfig(DEFAULT_WRITE_LIMIT) }
+
+  app.get(PAY_REDIRECT_PATH, limited, (request, reply) => {
     const query = (request.query ?? {}) as Query
     const now = settings.now()
     const origins = originsOf(settings)
@@ -118,7 +122,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       { parseAs: 'string', bodyLimit: 4096 },
       (_request, body, done) => done(null, parseForm(String(body))),
     )
-    scope.post(PAY_REDIRECT_PATH, (request, reply) => {
+    scope.post(PAY_REDIRECT_PATH, limited, (request, reply) => {
       const form = (request.body ?? {}) as Query
       const action = textOf(form.action)
       if (action !== 'pay' && action !== 'cancel') return answer(reply, 400, '无法支付', '请选择确认支付或取消支付')
