@@ -114,7 +114,7 @@ describe('Course.PlayInfo', () => {
     const response = await get(`/api/v2/video/${lessonsOf(5)[4]}/playinfo`, token)
     const { urls } = envelope(response).data as { urls: Array<{ url: string }> }
     expect(urls).toHaveLength(1)
-    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/sample-video\.mp4\?expires=\d+&sign=[\w-]+$/)
+    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/video-b\.mp4\?expires=\d+&sign=[\w-]+$/)
   })
 
   it('answers the trial address when the trial is asked for and the lesson has one', async () => {
@@ -122,7 +122,7 @@ describe('Course.PlayInfo', () => {
     const response = await get(`/api/v2/video/${lessonsOf(1)[1]}/playinfo`, token, { is_try: '1' })
     const { urls } = envelope(response).data as { urls: Array<{ url: string }> }
     expect(urls).toHaveLength(1)
-    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/sample-video\.mp4\?expires=\d+&trial=60&sign=[\w-]+$/)
+    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/video-b\.mp4\?expires=\d+&trial=60&sign=[\w-]+$/)
   })
 
   it.each([

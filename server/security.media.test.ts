@@ -1,4 +1,5 @@
-import { readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from './db/seed/index.js'
@@ -7,8 +8,7 @@ import { MEDIA_URL_LIFETIME_MS } from './security/mediaUrls.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
-const VIDEO_FILE = fileURLToPath(new URL('./media/sample-video.mp4', import.meta.url))
-const VIDEO_BYTES = readFileSync(VIDEO_FILE)
+const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url))
 
 let server: TestServer
 beforeEach(async () => {
@@ -20,6 +20,12 @@ afterEach(async () => {
 
 const lessonsOf = (courseId: number) =>
   server.app.db.prepare('SELECT id FROM videos WHERE course_id = ? ORDER BY sort, id').pluck().all(courseId) as number[]
+
+/** The bytes of a lesson's media file. */
+function mediaOf(lessonId: number): Buffer {
+  const stored = server.app.db.prepare('SELECT media_url FROM videos WHERE id = ?').pluck().get(lessonId) as string
+  return readFileSync(join(MEDIA_DIR, stored.replace(/^\/media\//, '')))
+}
 
 /** The server path of the address Course.PlayInfo answers. */
 async function playPath(lessonId: number, token: string, query: Record<string, string> = {}): Promise<string> {
@@ -35,7 +41,9 @@ const fetch = (url: string, headers: Record<string, string> = {}, method: 'GET' 
 describe('signed media addresses', () => {
   it('serve the whole file with byte ranges to a learner who may watch', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const path = await playPath(lessonsOf(5)[4], token)
+    const lessonId = lessonsOf(5)[4]
+    const VIDEO_BYTES = mediaOf(lessonId)
+    const path = await playPath(lessonId, token)
 
     const whole = await fetch(path)
     expect(whole.statusCode).toBe(200)
@@ -68,10 +76,10 @@ describe('signed media addresses', () => {
 
   it.each([
     { case: 'a later expiry', change: (path: string) => path.replace(/expires=(\d+)/, (_m, at: string) => `expires=${Number(at) + 3_600_000}`) },
-    { case: 'another file', change: (path: string) => path.replace('sample-video.mp4', 'sample-audio.mp3') },
+    { case: 'another file', change: (path: string) => path.replace(/\/stream\/[\w-]+\.mp4/, '/stream/audio-a.m4a') },
     { case: 'the trial dropped', change: (path: string) => path.replace(/&trial=\d+/, '') },
     { case: 'no signature', change: (path: string) => path.replace(/&sign=[^&]+/, '') },
-    { case: 'a climb out of the folder', change: (path: string) => path.replace('sample-video.mp4', '..%2Fapp.ts') },
+    { case: 'a climb out of the folder', change: (path: string) => path.replace(/\/stream\/[\w-]+\.mp4/, '/stream/..%2Fapp.ts') },
   ])('refuse an address with $case', async ({ change }) => {
     const token = await signIn(server.app, '13912345678')
     const path = await playPath(lessonsOf(1)[1], token, { is_try: '1' })
@@ -93,15 +101,16 @@ describe('signed media addresses', () => {
 describe('trial addresses', () => {
   it('serve the file only up to where the trial ends, ranges included', async () => {
     const lessonId = lessonsOf(1)[1]
-    // The sample file plays 15 s; a 5 s trial ends about a third in.
-    server.app.db.prepare('UPDATE videos SET free_seconds = 5 WHERE id = ?').run(lessonId)
+    const VIDEO_BYTES = mediaOf(lessonId)
+    // The lesson's file plays for more than a minute: a 30 s trial ends well before its end.
+    server.app.db.prepare('UPDATE videos SET free_seconds = 30 WHERE id = ?').run(lessonId)
     const token = await signIn(server.app, '13912345678')
     const path = await playPath(lessonId, token, { is_try: '1' })
 
     const whole = await fetch(path)
     const length = whole.rawPayload.length
-    expect(length).toBeGreaterThan(VIDEO_BYTES.length * 0.2)
-    expect(length).toBeLessThan(VIDEO_BYTES.length * 0.6)
+    expect(length).toBeGreaterThan(VIDEO_BYTES.length * 0.1)
+    expect(length).toBeLessThan(VIDEO_BYTES.length * 0.5)
     expect(whole.rawPayload.equals(VIDEO_BYTES.subarray(0, length))).toBe(true)
 
     const open = await fetch(path, { range: 'bytes=1000-' })
@@ -114,8 +123,10 @@ describe('trial addresses', () => {
   })
 
   it('serve the whole file when the trial is longer than the file', async () => {
+    const lessonId = lessonsOf(1)[1]
+    server.app.db.prepare('UPDATE videos SET free_seconds = 3600 WHERE id = ?').run(lessonId)
     const token = await signIn(server.app, '13912345678')
-    const path = await playPath(lessonsOf(1)[1], token, { is_try: '1' })
-    expect((await fetch(path)).rawPayload.length).toBe(statSync(VIDEO_FILE).size)
+    const path = await playPath(lessonId, token, { is_try: '1' })
+    expect((await fetch(path)).rawPayload.equals(mediaOf(lessonId))).toBe(true)
   })
 })

@@ -76,7 +76,7 @@ describe('server pages', () => {
 })
 
 describe('media', () => {
-  it.each(['/media/sample-video.mp4', '/media/sample-audio.mp3', '/media/Sample-Video.MP4'])(
+  it.each(['/media/video-a.mp4', '/media/audio-a.m4a', '/media/Video-A.MP4'])(
     'serves lesson media %s by signed address only',
     async (url) => {
       server = await testServer()

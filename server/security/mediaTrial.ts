@@ -2,7 +2,7 @@
  * Where a trial ends in a media file: the byte count that holds its first seconds. A trial
  * address serves only those bytes, so the rest of the file cannot be fetched with it.
  *
- * MP4 files with the index ahead of the data (as the platform's files are written) are cut in
+ * MP4 files (.mp4, .m4a, .m4v) with the index ahead of the data (as the platform's files are written) are cut in
  * the data box in proportion to the movie's length; MP3 files at the bitrate of their first
  * frame. Other files have no trial (null).
  */
@@ -118,16 +118,25 @@ function layoutOf(path: string, size: number, modified: number): Layout | null {
   const key = `${path}\n${size}\n${modified}`
   if (!layouts.has(key)) {
     const extension = extname(path).toLowerCase()
-    layouts.set(key, extension === '.mp4' ? mp4Layout(path, size) : extension === '.mp3' ? mp3Layout(path, size) : null)
+    const mp4 = extension === '.mp4' || extension === '.m4a' || extension === '.m4v'
+    layouts.set(key, mp4 ? mp4Layout(path, size) : extension === '.mp3' ? mp3Layout(path, size) : null)
   }
   return layouts.get(key) ?? null
 }
 
-/** The bytes of the file's first `seconds`, or null when the file cannot be cut. */
+/**
+ * Seconds served past the trial's end. The cut file still announces its whole length, and a
+ * player that decodes into the missing part fails for good; the margin lets the player reach
+ * the trial's end, where the app stops it, and be played again from there (and, decoding
+ * ahead at a fast playback rate, still stop before the data runs out).
+ */
+export const TRIAL_MARGIN_SECONDS = 10
+
+/** The bytes of the file's first `seconds` (and the margin), or null when the file cannot be cut. */
 export function trialBytes(path: string, seconds: number): number | null {
   const { size, mtimeMs } = statSync(path)
   const layout = layoutOf(path, size, mtimeMs)
   if (!layout || seconds <= 0) return null
-  const share = Math.min(1, seconds / layout.seconds)
+  const share = Math.min(1, (seconds + TRIAL_MARGIN_SECONDS) / layout.seconds)
   return layout.dataStart + Math.ceil(layout.dataBytes * share)
 }
