@@ -51,6 +51,8 @@ export interface BuildOptions {
   smsSecret?: string
   /** Key that media addresses are signed with; a random one per start when absent. */
   mediaSecret?: string
+  /** Multiplies every request-rate limit (1 by default). */
+  rateLimitScale?: number
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
   /** Where log lines go (standard output by default); tests read them. */
@@ -160,6 +162,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     publicUrl: publicBase(options.publicUrl ?? DEFAULT_PUBLIC_URL),
     smsSecret: options.smsSecret ? Buffer.from(options.smsSecret, 'utf8') : randomBytes(32),
     mediaSecret: options.mediaSecret ? Buffer.from(options.mediaSecret, 'utf8') : randomBytes(32),
+    rateLimitScale: options.rateLimitScale ?? 1,
     smsGateway:
       options.smsGateway ??
       (({ mobile, code }) => {

@@ -5,7 +5,8 @@
  *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_SMS_SECRET (key of the stored SMS
  *   codes' HMAC; random per start), TAVELO_MEDIA_SECRET (key of the signed media addresses;
  *   random per start), TAVELO_PUBLIC_URL (the address learners reach the server at; every
- *   full address and redirect is built from it; http://HOST:PORT by default).
+ *   full address and redirect is built from it; http://HOST:PORT by default),
+ *   TAVELO_RATE_LIMIT_SCALE (multiplies every request-rate limit; 1).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer, publicBase } from './app.js'
@@ -20,6 +21,7 @@ const smsSecret = process.env.TAVELO_SMS_SECRET || undefined
 const mediaSecret = process.env.TAVELO_MEDIA_SECRET || undefined
 const listeningHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 const publicUrl = process.env.TAVELO_PUBLIC_URL || `http://${listeningHost}:${port}`
+const rateLimitScale = Number(process.env.TAVELO_RATE_LIMIT_SCALE || 1)
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -35,6 +37,10 @@ for (const [name, value] of [['TAVELO_SMS_SECRET', smsSecret], ['TAVELO_MEDIA_SE
     process.exit(1)
   }
 }
+if (!Number.isFinite(rateLimitScale) || rateLimitScale < 1 || rateLimitScale > 1000) {
+  console.error(`TAVELO_RATE_LIMIT_SCALE must be a number from 1 to 1000, got "${process.env.TAVELO_RATE_LIMIT_SCALE}"`)
+  process.exit(1)
+}
 try {
   publicBase(publicUrl)
 } catch {
@@ -46,7 +52,7 @@ if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, mediaSecret, publicUrl, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({ dbPath, smsCode, captchaText, smsSecret, mediaSecret, publicUrl, rateLimitScale, logLevel: process.env.TAVELO_LOG || 'info' })
 
 try {
   await app.listen({ port, host })

@@ -51,6 +51,8 @@ export interface ServerSettings {
   smsSecret: Buffer
   /** Key that media addresses are signed with (see security/mediaUrls.ts). */
   mediaSecret: Buffer
+  /** Multiplies every request-rate limit (many learners behind one address); 1 by default. */
+  rateLimitScale: number
   now: () => number
   /**
    * Base of every full address the server answers and redirects to ("http://host:port"), from
@@ -154,7 +156,7 @@ export function registerOperations(app: FastifyInstance, handlers: HandlerMap, s
     app.route({
       method: def.method,
       url: def.path,
-      config: rateLimitConfig(operationLimit(name, def.method)),
+      config: rateLimitConfig(operationLimit(name, def.method), settings.rateLimitScale),
       handler: async (request, reply) => {
         if (!handler) throw new HttpError(501, '该功能暂未开放')
         const pathParams = (request.params ?? {}) as Record<string, string | undefined>

@@ -119,3 +119,14 @@ describe('expired rows', () => {
     expect(server.app.db.prepare('SELECT status FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe('cancelled')
   })
 })
+
+describe('the rate-limit scale', () => {
+  it('multiplies every limit', async () => {
+    await server.app.close()
+    server = await testServer({ rateLimitScale: 3 })
+    const token = await signIn(server.app, DEMO_MEMBER.mobile)
+    const statuses = await repeat(DEFAULT_WRITE_LIMIT.max * 3 + 1, () => hit(token))
+    expect(statuses.filter((status) => status === 429)).toEqual([429])
+    expect(statuses.at(-1)).toBe(429)
+  })
+})

@@ -69,7 +69,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
   })
 
   // Each opening stores a ticket, each press spends one: both are limited like the operations.
-  const limited = { config: rateLimitConfig(DEFAULT_WRITE_LIMIT) }
+  const limited = { config: rateLimitConfig(DEFAULT_WRITE_LIMIT, settings.rateLimitScale) }
 
   app.get(PAY_REDIRECT_PATH, limited, (request, reply) => {
     const query = (request.query ?? {}) as Query

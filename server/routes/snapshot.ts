@@ -53,7 +53,7 @@ function refuseMissingResource(db: Database, memberId: number, type: string, res
 
 export function registerSnapshotUpload(app: FastifyInstance, options: { uploadsDir: string; settings: ServerSettings }): void {
   const { settings, uploadsDir } = options
-  app.post(SNAPSHOT_UPLOAD_PATH, { config: rateLimitConfig(UPLOAD_LIMIT) }, async (request) => {
+  app.post(SNAPSHOT_UPLOAD_PATH, { config: rateLimitConfig(UPLOAD_LIMIT, settings.rateLimitScale) }, async (request) => {
     const memberId = requireUser(request, app.db, settings.now())
     refuseWhenUploadsUsedUp(app.db, memberId, settings.now())
     const { fields, picture } = await readForm(request)

@@ -69,7 +69,7 @@ export async function savePicture(bytes: Buffer, uploadsDir: string, now: number
 export function registerUploads(app: FastifyInstance, options: UploadOptions): void {
   const { settings, uploadsDir } = options
 
-  const limited = { config: rateLimitConfig(UPLOAD_LIMIT) }
+  const limited = { config: rateLimitConfig(UPLOAD_LIMIT, settings.rateLimitScale) }
 
   app.post('/api/v2/upload/image', limited, async (request) => {
     const memberId = requireUser(request, app.db, settings.now())

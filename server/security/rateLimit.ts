@@ -49,9 +49,13 @@ export function operationLimit(name: string, method: HttpMethod): Limit | null {
   return method === 'GET' ? null : DEFAULT_WRITE_LIMIT
 }
 
-/** Route config for a limit: the plugin reads `config.rateLimit` of each route. */
-export function rateLimitConfig(limit: Limit | null): { rateLimit: { max: number; timeWindow: number } | false } {
-  return { rateLimit: limit ? { max: limit.max, timeWindow: limit.windowMs } : false }
+/**
+ * Route config for a limit: the plugin reads `config.rateLimit` of each route. `scale` (the
+ * server's `rateLimitScale` setting) multiplies every maximum, for many learners behind one
+ * address.
+ */
+export function rateLimitConfig(limit: Limit | null, scale = 1): { rateLimit: { max: number; timeWindow: number } | false } {
+  return { rateLimit: limit ? { max: Math.max(1, Math.round(limit.max * scale)), timeWindow: limit.windowMs } : false }
 }
 
 interface Window {
