@@ -21,6 +21,7 @@ import { walkOperations } from '../src/api/operations.js'
 import type { OperationAt, OperationName } from '../src/api/operations.js'
 import { optionalUser, requireUser } from './auth.js'
 import { HttpError, ok } from './errors.js'
+import { MEDIA_URL_LIFETIME_MS, mediaFileOf, signedMediaPath } from './security/mediaUrls.js'
 import { operationLimit, rateLimitConfig } from './security/rateLimit.js'
 
 /** What a handler may use besides its input. */
@@ -37,6 +38,12 @@ export interface HandlerContext {
   optionalUser(): number | null
   /** A stored server path ('/media/...', '/uploads/...') as the full address the app loads. */
   assetUrl(path: string): string
+  /**
+   * The signed, expiring full address of stored lesson media ('/media/video-a.mp4'); with
+   * `trialSeconds`, an address that serves only the trial. Audio and video are not served at
+   * their stored paths: answer this, and only to a learner who may play it.
+   */
+  playUrl(path: string, trialSeconds?: number): string
 }
 
 /** Settings every handler shares, fixed when the server is built. */
@@ -129,6 +136,14 @@ export function assetUrlFor(_request: FastifyRequest, settings: ServerSettings, 
   return settings.publicUrl + (path.startsWith('/') ? path : `/${path}`)
 }
 
+/** The signed path of stored media; media kept elsewhere is answered as stored. */
+function playPath(settings: ServerSettings, path: string, trialSeconds?: number): string {
+  const file = mediaFileOf(path)
+  if (!file) return path
+  const expiresAt = settings.now() + MEDIA_URL_LIFETIME_MS
+  return signedMediaPath(settings.mediaSecret, { file, expiresAt, ...(trialSeconds ? { trialSeconds } : {}) })
+}
+
 export function handlerContext(app: FastifyInstance, request: FastifyRequest, settings: ServerSettings): HandlerContext {
   const { db } = app
   return {
@@ -140,6 +155,7 @@ export function handlerContext(app: FastifyInstance, request: FastifyRequest, se
     requireUser: () => requireUser(request, db, settings.now()),
     optionalUser: () => optionalUser(request, db, settings.now()),
     assetUrl: (path) => assetUrlFor(request, settings, path),
+    playUrl: (path, trialSeconds) => assetUrlFor(request, settings, playPath(settings, path, trialSeconds)),
   }
 }
 

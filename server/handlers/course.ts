@@ -5,19 +5,9 @@ import { contents, courseRecord, findCourse, findLesson, lessonRecord } from '..
 import { recordProgress } from '../courses/progress.js'
 import { forbidden } from '../errors.js'
 import { defineHandlers } from '../registry.js'
-import type { HandlerContext } from '../registry.js'
-import { MEDIA_URL_LIFETIME_MS, mediaFileOf, signedMediaPath } from '../security/mediaUrls.js'
 import { id, optionalInt, record } from '../validate.js'
 
 export const WATCH_REFUSED = '请购买后观看'
-
-/** A signed, expiring address of a lesson's media (media kept elsewhere is answered as stored). */
-function playAddress(ctx: HandlerContext, mediaUrl: string, trialSeconds?: number): string {
-  const file = mediaFileOf(mediaUrl)
-  if (!file) return ctx.assetUrl(mediaUrl)
-  const expiresAt = ctx.now() + MEDIA_URL_LIFETIME_MS
-  return ctx.assetUrl(signedMediaPath(ctx.settings.mediaSecret, { file, expiresAt, ...(trialSeconds ? { trialSeconds } : {}) }))
-}
 
 export const courseHandlers = defineHandlers({
   'Course.Detail': ({ ids: [rawId], ctx }): CourseDetail => {
@@ -68,9 +58,9 @@ export const courseHandlers = defineHandlers({
     const lesson = findLesson(ctx.db, id(rawId, '视频'))
     const course = findCourse(ctx.db, lesson.course_id)
     const tryIt = optionalInt(record(params), 'is_try', { label: '试看参数', min: 0, max: 1 }) === 1
-    if (canWatch(ctx.db, memberId, course, lesson, ctx.now())) return { urls: [{ url: playAddress(ctx, lesson.media_url) }] }
+    if (canWatch(ctx.db, memberId, course, lesson, ctx.now())) return { urls: [{ url: ctx.playUrl(lesson.media_url) }] }
     // A trial address serves the file only up to the trial's end; the app also stops there.
-    if (tryIt && lesson.free_seconds > 0) return { urls: [{ url: playAddress(ctx, lesson.media_url, lesson.free_seconds) }] }
+    if (tryIt && lesson.free_seconds > 0) return { urls: [{ url: ctx.playUrl(lesson.media_url, lesson.free_seconds) }] }
     throw forbidden(WATCH_REFUSED)
   },
 
