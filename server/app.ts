@@ -23,7 +23,7 @@ import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
 import { registerSecurityHeaders } from './security/headers.js'
 import { maskTokens } from './security/logMask.js'
-import { answerClientError, answerFrameworkError } from './security/malformed.js'
+import { SHORT_BODY, answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
 import { sweepExpired } from './security/sweep.js'
@@ -99,7 +99,7 @@ function clientErrorMessage(error: FastifyError): string {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return '不支持的请求内容类型'
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return '请求内容不完整，与声明的长度不符'
+      return SHORT_BODY
     case 'FST_REQ_FILE_TOO_LARGE':
       return '图片不能超过 2MB'
     case 'FST_FILES_LIMIT':

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { SNAPSHOT_UPLOAD_PATH } from '../src/api/types/snapshot.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
-import { BAD_ESCAPE, HEADERS_TOO_LARGE, ID_TOO_LONG, MALFORMED_REQUEST, REQUEST_TIMEOUT } from './security/malformed.js'
+import { BAD_ESCAPE, HEADERS_TOO_LARGE, ID_TOO_LONG, MALFORMED_REQUEST, REQUEST_TIMEOUT, SHORT_BODY } from './security/malformed.js'
 import { BROKEN_UPLOAD } from './security/uploads.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
@@ -57,7 +57,7 @@ describe('requests broken before any route', () => {
       payload: '{"a":1}',
     })
     expect(answer.statusCode).toBe(400)
-    expect(envelope(answer).message).toBe('请求内容不完整，与声明的长度不符')
+    expect(envelope(answer).message).toBe(SHORT_BODY)
   })
 
   describe('on the socket', () => {
@@ -76,6 +76,13 @@ describe('requests broken before any route', () => {
       expect(answer.status).toBe(status)
       expect(answer.type).toContain('application/json')
       expect(answer.body).toEqual({ code: status, message, data: null })
+    })
+
+    it('answer a body cut short by the sender closing its side with the envelope', async () => {
+      const request = 'POST /api/v2/update/check HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":'
+      const answer = parseAnswer(await rawExchange(await listening(), request, { halfClose: true }))
+      expect(answer.status).toBe(400)
+      expect(answer.body).toEqual({ code: 400, message: SHORT_BODY, data: null })
     })
 
     it('answer a body that stops short of its length with the envelope once the request times out', async () => {

@@ -13,6 +13,7 @@ export const ID_TOO_LONG = '请求地址中的编号过长'
 export const HEADERS_TOO_LARGE = '请求头或请求地址过长'
 export const REQUEST_TIMEOUT = '请求超时，请检查网络后重试'
 export const MALFORMED_REQUEST = '请求格式不正确'
+export const SHORT_BODY = '请求内容不完整，与声明的长度不符'
 
 /** The router's refusals (Fastify's `frameworkErrors`); no hook runs for them, so the headers are set here. */
 export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
@@ -25,6 +26,8 @@ export function answerFrameworkError(error: FastifyError, _request: FastifyReque
 function statusOf(code: string | undefined): [number, string, string] {
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'Request Timeout', REQUEST_TIMEOUT]
   if (code === 'HPE_HEADER_OVERFLOW') return [431, 'Request Header Fields Too Large', HEADERS_TOO_LARGE]
+  // The sender closed its side before the body reached its declared length.
+  if (code === 'HPE_INVALID_EOF_STATE') return [400, 'Bad Request', SHORT_BODY]
   return [400, 'Bad Request', MALFORMED_REQUEST]
 }
 
