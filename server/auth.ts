@@ -9,7 +9,7 @@ import { createHash, randomBytes, scrypt as scryptCallback, scryptSync, timingSa
 import type { ScryptOptions } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
-import { unauthorized } from './errors.js'
+import { HttpError, unauthorized } from './errors.js'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 }
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -17,12 +17,20 @@ const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
 export const HASH_THREADS = Math.max(1, POOL_SIZE - 2)
 
+/** Hashes waiting beyond this are refused at once: a flood must not queue sign-ins for minutes. */
+export const MAX_WAITING_HASHES = 100
+export const SERVER_BUSY = '服务器繁忙，请稍后再试'
+
 let running = 0
 const waiting: Array<() => void> = []
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_THREADS) await new Promise<void>((resolve) => waiting.push(resolve))
-  else running += 1
+  if (running >= HASH_THREADS) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HttpError(503, SERVER_BUSY)
+    await new Promise<void>((resolve) => waiting.push(resolve))
+  } else {
+    running += 1
+  }
   try {
     return await work()
   } finally {

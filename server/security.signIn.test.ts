@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HASH_THREADS, MAX_WAITING_HASHES, SERVER_BUSY, hashPassword, verifyPassword } from './auth.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
 import { SMS_INTERVAL_MS } from './handlers/auth.js'
 import { ADDRESS_LOCKED, FAILURES_PER_ADDRESS, FAILURES_PER_NUMBER, NUMBER_LOCKED, SIGN_IN_WINDOW_MS } from './security/signInLimits.js'
@@ -85,5 +86,19 @@ describe('SMS codes', () => {
     expect(stored).not.toBe(createHash('sha256').update(code).digest('hex'))
     expect(stored).toBe(smsCodeHash(Buffer.from('test-secret-one'), mobile, 'login', code))
     expect(stored).not.toBe(smsCodeHash(Buffer.from('test-secret-two'), mobile, 'login', code))
+  })
+})
+
+describe('password hashing under a flood', () => {
+  it('refuses hashes beyond the waiting line at once, and checks the rest', async () => {
+    const stored = hashPassword('secret-1')
+    const total = HASH_THREADS + MAX_WAITING_HASHES + 5
+    const outcomes = await Promise.allSettled(Array.from({ length: total }, () => verifyPassword('secret-1', stored)))
+    const refused = outcomes.filter((outcome) => outcome.status === 'rejected')
+    expect(refused).toHaveLength(5)
+    for (const outcome of refused) expect((outcome as PromiseRejectedResult).reason).toMatchObject({ status: 503, message: SERVER_BUSY })
+    expect(outcomes.filter((outcome) => outcome.status === 'fulfilled' && outcome.value === true)).toHaveLength(total - 5)
+    // The line empties: a later check runs.
+    expect(await verifyPassword('secret-1', stored)).toBe(true)
   })
 })
