@@ -45,6 +45,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', TAVELO_DB: ':memory:', TAVELO_SMS_CODE: '123456', TAVELO_CAPTCHA_TEXT: 'TAVE', TAVELO_LOG: 'warn' },
+    env: { PORT: String(port), HOST: '127.0.0.1', TAVELO_DB: ':memory:', TAVELO_SMS_CODE: '123456', TAVELO_CAPTCHA_TEXT: 'TAVE', TAVELO_LOG: 'warn', TAVELO_RATE_LIMIT_SCALE: '20' },
   },
 })

@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { buildServer } from '../server/app'
+import { freePort } from './freePort'
 
 const budgets = { performance: 95, accessibility: 95 }
 
@@ -15,10 +16,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-const app = await buildServer({ dbPath: ':memory:', logLevel: 'warn' })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const address = app.server.address()
-const port = typeof address === 'object' && address ? address.port : 0
+// The server builds its full addresses from its public address: fix the port first.
+const port = await freePort()
+const app = await buildServer({ dbPath: ':memory:', logLevel: 'warn', publicUrl: `http://127.0.0.1:${port}` })
+await app.listen({ port, host: '127.0.0.1' })
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: [

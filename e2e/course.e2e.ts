@@ -34,7 +34,7 @@ test.describe('catalogue and playback', () => {
       { timeout: 30_000 },
     )
     const video = player.locator('video')
-    await expect(video).toHaveAttribute('src', /\/media\//)
+    await expect(video).toHaveAttribute('src', /\/stream\/[\w-]+\.mp4\?expires=\d+&sign=/)
     await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 20_000 }).toBeGreaterThan(1)
     const answer = await record
     expect(answer.status()).toBe(200)

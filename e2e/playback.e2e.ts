@@ -46,7 +46,7 @@ function watchReports(page: Page): number[] {
 
 /** Waits for the player to get its address, then plays faster so the test need not wait minutes. */
 async function playFaster(video: Locator, rate: number): Promise<void> {
-  await expect(video).toHaveAttribute('src', /\/media\//)
+  await expect(video).toHaveAttribute('src', /\/stream\//)
   await video.evaluate((element: HTMLVideoElement, speed) => {
     element.defaultPlaybackRate = speed
     element.playbackRate = speed
@@ -132,7 +132,7 @@ test.describe('playback and progress', () => {
     await expect(player.getByRole('button', { name: /^购买课程 ￥/ })).toBeVisible()
 
     const video = player.locator('video')
-    await expect(video).toHaveAttribute('src', /is_try=1/)
+    await expect(video).toHaveAttribute('src', /[?&]trial=\d+/)
     await playFaster(video, 16)
     await expect.poll(() => mediaLength(video)).toBeCloseTo(lesson.duration, 0)
     expect(lesson.duration).toBeGreaterThan(lesson.free_seconds)

@@ -2,7 +2,9 @@
  * The development platform server: the operation table's handlers, uploads, media, the
  * server's pages and the built web edition, over one SQLite database.
  */
+import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
@@ -24,6 +26,12 @@ import { MAX_PICTURE_BYTES, registerUploads } from './routes/upload.js'
 import { registerWeb } from './routes/web.js'
 import { registerDevPayouts } from './sharing/devPayouts.js'
 import { registerSharingPictures } from './sharing/routes.js'
+import { registerSecurityHeaders } from './security/headers.js'
+import { maskTokens } from './security/logMask.js'
+import { SHORT_BODY, answerClientError, answerFrameworkError } from './security/malformed.js'
+import { registerSignedMedia } from './security/mediaRoute.js'
+import { registerRateLimits } from './security/rateLimit.js'
+import { sweepExpired } from './security/sweep.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -32,6 +40,8 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
+const SWEEP_MS = 60 * 1000
+const REQUEST_TIMEOUT_MS = 30 * 1000
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -42,16 +52,26 @@ export interface BuildOptions {
   captchaText?: string
   /** Where random SMS codes go; by default the console of the development server. */
   smsGateway?: ServerSettings['smsGateway']
+  /** Key of the HMAC that SMS codes are stored as; a random one per start when absent. */
+  smsSecret?: string
+  /** Key that media addresses are signed with; a random one per start when absent. */
+  mediaSecret?: string
+  /** Multiplies every request-rate limit (1 by default). */
+  rateLimitScale?: number
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
+  /** Where log lines go (standard output by default); tests read them. */
+  logStream?: NodeJS.WritableStream
   /** The built web edition, served under /h5/. */
   distDir?: string
   /** Where uploaded pictures are stored. */
   uploadsDir?: string
   /** Shipped media files, served under /media/. */
   mediaDir?: string
-  /** Base of the full addresses the server answers; taken from each request when absent. */
+  /** Base of the full addresses the server answers and redirects to (http://127.0.0.1:8080 by default). */
   publicUrl?: string
+  /** How long a request may take to arrive in full (30 s by default). */
+  requestTimeoutMs?: number
   /** The clock (epoch ms); tests move it. */
   now?: () => number
   /** The development-only routes that pay out or reject withdrawals (TAVELO_DEV_PAYOUTS). */
@@ -62,10 +82,7 @@ export interface BuildOptions {
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-/** Hides bearer tokens that travel in addresses (server pages take `?token=`). */
-export function maskTokens(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
-}
+export { maskTokens }
 
 /** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -87,8 +104,9 @@ function clientErrorMessage(error: FastifyError): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return '请求内容不是有效的 JSON'
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return '不支持的请求内容类型'
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return SHORT_BODY
     case 'FST_REQ_FILE_TOO_LARGE':
       return '图片不能超过 2MB'
     case 'FST_FILES_LIMIT':
@@ -102,15 +120,31 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8080'
+
+/** The public address without a trailing slash; refuses what is not an http(s) address. */
+export function publicBase(url: string): string {
+  const parsed = new URL(url)
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address must be http(s): ${url}`)
+  return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const uploadsDir = options.uploadsDir ?? fromHere('./uploads/')
   mkdirSync(uploadsDir, { recursive: true })
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // A request whose body never arrives in full is answered 408 (in the envelope) after this.
+    serverFactory: (handler) =>
+      createServer({ requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) }, handler),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: parseQueryString },
     logger: {
       level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
       serializers: {
         req: (request: FastifyRequest) => ({
@@ -132,7 +166,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     smsCode: options.smsCode,
     captchaText: options.captchaText,
     now: options.now ?? Date.now,
-    publicUrl: options.publicUrl,
+    publicUrl: publicBase(options.publicUrl ?? DEFAULT_PUBLIC_URL),
+    smsSecret: options.smsSecret ? Buffer.from(options.smsSecret, 'utf8') : randomBytes(32),
+    mediaSecret: options.mediaSecret ? Buffer.from(options.mediaSecret, 'utf8') : randomBytes(32),
+    rateLimitScale: options.rateLimitScale ?? 1,
     smsGateway:
       options.smsGateway ??
       (({ mobile, code }) => {
@@ -140,6 +177,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         console.info(`[SMS] ${mobile} 的验证码：${code}（10 分钟内有效）`)
       }),
   }
+
+  // Lapsed orders and expired rows are cleared on their own, besides when they are next touched.
+  const sweep = setInterval(() => sweepExpired(db, settings.now()), SWEEP_MS)
+  sweep.unref()
+  app.addHook('onClose', () => clearInterval(sweep))
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.code, error.message))
@@ -156,6 +198,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
   })
 
+  await registerSecurityHeaders(app)
+  await registerRateLimits(app, settings.now)
   registerOperations(app, options.handlers ?? allHandlers, settings)
   registerUploads(app, { uploadsDir, settings })
   registerSnapshotUpload(app, { uploadsDir, settings })
@@ -166,10 +210,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerLivePage(app, settings)
   registerGoodsSweep(app, settings)
   registerExamBackground(app, settings)
-  await registerWeb(app, {
-    distDir: options.distDir ?? fromHere('../dist/'),
-    mediaDir: options.mediaDir ?? fromHere('./media/'),
-    uploadsDir,
-  })
+  const mediaDir = options.mediaDir ?? fromHere('./media/')
+  registerSignedMedia(app, { mediaDir, secret: settings.mediaSecret, now: settings.now })
+  await registerWeb(app, { distDir: options.distDir ?? fromHere('../dist/'), mediaDir, uploadsDir, publicUrl: settings.publicUrl })
   return app
 }

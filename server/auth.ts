@@ -1,32 +1,85 @@
 /**
  * Passwords (salted scrypt) and bearer tokens (random, kept only as their SHA-256).
+ *
+ * Hashing runs on libuv's thread pool, which file reads share: a burst of sign-ins could take
+ * every thread and stall the static files. So at most HASH_THREADS hashes run at once, leaving
+ * the rest of the pool to the files; the others wait their turn.
  */
 import { createHash, randomBytes, scrypt as scryptCallback, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ScryptOptions } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
-import { unauthorized } from './errors.js'
+import { HttpError, unauthorized } from './errors.js'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 }
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
-function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
+export const HASH_THREADS = Math.max(1, POOL_SIZE - 2)
+
+/** Hashes waiting beyond this are refused at once: a flood must not queue sign-ins for minutes. */
+export const MAX_WAITING_HASHES = 100
+export const SERVER_BUSY = '服务器繁忙，请稍后再试'
+
+let running = 0
+const waiting: Array<() => void> = []
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_THREADS) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HttpError(503, SERVER_BUSY)
+    await new Promise<void>((resolve) => waiting.push(resolve))
+  } else {
+    running += 1
+  }
+  try {
+    return await work()
+  } finally {
+    const next = waiting.shift()
+    // The finished hash hands its slot straight to the next in line.
+    if (next) next()
+    else running -= 1
+  }
 }
 
-/** "scrypt$N$r$p$salt$hash" with base64 salt and hash. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const { N, r, p, keyLength } = SCRYPT
-  const key = scryptSync(password, salt, keyLength, { N, r, p })
+function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)))
+      }),
+  )
+}
+
+function encoded(salt: Buffer, key: Buffer): string {
+  const { N, r, p } = SCRYPT
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
+/**
+ * "scrypt$N$r$p$salt$hash" with base64 salt and hash. Blocks the process: for the seed and
+ * start-up only; requests use `hashPasswordAsync`.
+ */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const { N, r, p, keyLength } = SCRYPT
+  return encoded(salt, scryptSync(password, salt, keyLength, { N, r, p }))
+}
+
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const { N, r, p, keyLength } = SCRYPT
+  return encoded(salt, await scrypt(password, salt, keyLength, { N, r, p }))
+}
+
+/**
+ * A stored hash that no password matches, checked in place of a missing one so that a sign-in
+ * for an unknown number (or one without a password) costs the same hashing as a real one.
+ */
+const NO_PASSWORD = encoded(randomBytes(16), randomBytes(SCRYPT.keyLength))
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false
-  const [scheme, n, r, p, saltText, keyText] = stored.split('$')
+  const known = Boolean(stored && stored.startsWith('scrypt$'))
+  const [scheme, n, r, p, saltText, keyText] = (known && stored ? stored : NO_PASSWORD).split('$')
   if (scheme !== 'scrypt' || !saltText || !keyText) return false
   const expected = Buffer.from(keyText, 'base64')
   const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length, {
@@ -34,7 +87,7 @@ export async function verifyPassword(password: string, stored: string | null): P
     r: Number(r),
     p: Number(p),
   })
-  return key.length === expected.length && timingSafeEqual(key, expected)
+  return known && key.length === expected.length && timingSafeEqual(key, expected)
 }
 
 export function sha256(value: string): string {

@@ -112,13 +112,17 @@ describe('Course.PlayInfo', () => {
   it('answers the whole address to a learner who may watch', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     const response = await get(`/api/v2/video/${lessonsOf(5)[4]}/playinfo`, token)
-    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/video-b.mp4' }] })
+    const { urls } = envelope(response).data as { urls: Array<{ url: string }> }
+    expect(urls).toHaveLength(1)
+    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/video-b\.mp4\?expires=\d+&sign=[\w-]+$/)
   })
 
   it('answers the trial address when the trial is asked for and the lesson has one', async () => {
     const token = await signIn(server.app, NEWCOMER)
     const response = await get(`/api/v2/video/${lessonsOf(1)[1]}/playinfo`, token, { is_try: '1' })
-    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/video-b.mp4?is_try=1&free_seconds=60' }] })
+    const { urls } = envelope(response).data as { urls: Array<{ url: string }> }
+    expect(urls).toHaveLength(1)
+    expect(urls[0].url).toMatch(/^http:\/\/tavelo\.test\/stream\/video-b\.mp4\?expires=\d+&trial=60&sign=[\w-]+$/)
   })
 
   it.each([

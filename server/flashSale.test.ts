@@ -14,7 +14,8 @@ let now = Date.parse('2024-05-01T09:00:00Z')
 
 beforeEach(async () => {
   now = Date.parse('2024-05-01T09:00:00Z')
-  server = await testServer({ now: () => now })
+  // Fifty learners join from one address here: the per-address limits would stop the sign-ins first.
+  server = await testServer({ now: () => now, rateLimitScale: 10 })
 })
 afterEach(async () => {
   await server.app.close()

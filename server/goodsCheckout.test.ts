@@ -116,12 +116,13 @@ describe('every kind of goods on sale', () => {
     { type: 'book', url: '/api/v2/order/book/1' },
     { type: 'path', url: '/api/v2/order/learnPath/1' },
     { type: 'k12', url: '/api/v2/order/ke/7501' },
-  ])('$type: of two orders made before paying, only the first can be paid', async ({ url }) => {
+  ])('$type: ordering again before paying gives the same open order, paid once', async ({ url }) => {
     const first = await buyer.order(url)
     const second = await buyer.order(url)
+    expect(second.order_id).toBe(first.order_id)
     expect(await buyer.pay(first.order_id)).toBe(303)
     expect(await buyer.pay(second.order_id)).toBe(409)
-    expect(orderStatus(server.app, second.order_id)).toBe('unpaid')
+    expect(orderStatus(server.app, first.order_id)).toBe('paid')
   })
 
   it.each([

@@ -72,14 +72,17 @@ describe('the live-lesson page', () => {
   it('plays the stand-in stream of a lesson on air, without the token anywhere in the page', async () => {
     const response = await livePage(7303, viewer.token)
     expect(response.statusCode).toBe(200)
-    expect(response.body).toContain('<video src="/media/video-e.mp4"')
+    const source = /<video src="([^"]+)"/.exec(response.body)?.[1].replaceAll('&amp;', '&')
+    expect(source).toMatch(/^\/stream\/video-e\.mp4\?/)
     expect(response.body).toContain('直播中')
     expect(response.body).not.toContain(viewer.token)
     expect(response.headers['referrer-policy']).toBe('no-referrer')
     expect(response.headers['cache-control']).toBe('no-store')
     expect(response.headers['content-security-policy']).toContain("script-src 'self'")
-    const stream = await server.app.inject({ method: 'GET', url: '/media/video-e.mp4' })
+    // The stand-in stream is served only by its signed address.
+    const stream = await server.app.inject({ method: 'GET', url: source ?? '' })
     expect(stream.statusCode).toBe(200)
+    expect((await server.app.inject({ method: 'GET', url: '/media/video-e.mp4' })).statusCode).toBe(404)
   })
 
   it.each([

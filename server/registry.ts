@@ -21,6 +21,8 @@ import { walkOperations } from '../src/api/operations.js'
 import type { OperationAt, OperationName } from '../src/api/operations.js'
 import { optionalUser, requireUser } from './auth.js'
 import { HttpError, ok } from './errors.js'
+import { MEDIA_URL_LIFETIME_MS, mediaFileOf, signedMediaPath } from './security/mediaUrls.js'
+import { operationLimit, rateLimitConfig } from './security/rateLimit.js'
 
 /** What a handler may use besides its input. */
 export interface HandlerContext {
@@ -36,6 +38,12 @@ export interface HandlerContext {
   optionalUser(): number | null
   /** A stored server path ('/media/...', '/uploads/...') as the full address the app loads. */
   assetUrl(path: string): string
+  /**
+   * The signed, expiring full address of stored lesson media ('/media/video-a.mp4'); with
+   * `trialSeconds`, an address that serves only the trial. Audio and video are not served at
+   * their stored paths: answer this, and only to a learner who may play it.
+   */
+  playUrl(path: string, trialSeconds?: number): string
 }
 
 /** Settings every handler shares, fixed when the server is built. */
@@ -46,9 +54,18 @@ export interface ServerSettings {
   captchaText?: string
   /** Where a random SMS code goes: the development platform's stand-in for an SMS gateway. */
   smsGateway: (message: { mobile: string; code: string; scene: string }) => void
+  /** Key of the HMAC that SMS codes are stored as (see security/smsCodes.ts). */
+  smsSecret: Buffer
+  /** Key that media addresses are signed with (see security/mediaUrls.ts). */
+  mediaSecret: Buffer
+  /** Multiplies every request-rate limit (many learners behind one address); 1 by default. */
+  rateLimitScale: number
   now: () => number
-  /** Base of full addresses ("http://host:port"); taken from the request when absent. */
-  publicUrl?: string
+  /**
+   * Base of every full address the server answers and redirects to ("http://host:port"), from
+   * the settings: never from a request's Host header, which the sender chooses.
+   */
+  publicUrl: string
 }
 
 /** Path ids as they arrive: one text per placeholder. */
@@ -114,10 +131,18 @@ export function placeholders(path: string): string[] {
   return [...path.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1])
 }
 
-export function assetUrlFor(request: FastifyRequest, settings: ServerSettings, path: string): string {
+export function assetUrlFor(_request: FastifyRequest, settings: ServerSettings, path: string): string {
   if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-  const base = settings.publicUrl ?? `${request.protocol}://${request.host}`
-  return base + (path.startsWith('/') ? path : `/${path}`)
+  return settings.publicUrl + (path.startsWith('/') ? path : `/${path}`)
+}
+
+/** The signed path of stored media; media kept elsewhere is answered as stored. */
+/** The signed, expiring address of a media file (a path under /media/); other paths as given. */
+export function playPath(settings: ServerSettings, path: string, trialSeconds?: number): string {
+  const file = mediaFileOf(path)
+  if (!file) return path
+  const expiresAt = settings.now() + MEDIA_URL_LIFETIME_MS
+  return signedMediaPath(settings.mediaSecret, { file, expiresAt, ...(trialSeconds ? { trialSeconds } : {}) })
 }
 
 export function handlerContext(app: FastifyInstance, request: FastifyRequest, settings: ServerSettings): HandlerContext {
@@ -131,12 +156,14 @@ export function handlerContext(app: FastifyInstance, request: FastifyRequest, se
     requireUser: () => requireUser(request, db, settings.now()),
     optionalUser: () => optionalUser(request, db, settings.now()),
     assetUrl: (path) => assetUrlFor(request, settings, path),
+    playUrl: (path, trialSeconds) => assetUrlFor(request, settings, playPath(settings, path, trialSeconds)),
   }
 }
 
 /**
  * One route per operation of the table, answering `{ code: 0, message: '', data }`.
  * An operation without a handler answers 501, so the app gets a clear message meanwhile.
+ * Each write is rate-limited (security/rateLimit.ts) when the limiter is installed.
  */
 export function registerOperations(app: FastifyInstance, handlers: HandlerMap, settings: ServerSettings): void {
   for (const [name, def] of walkOperations()) {
@@ -146,6 +173,7 @@ export function registerOperations(app: FastifyInstance, handlers: HandlerMap, s
     app.route({
       method: def.method,
       url: def.path,
+      config: rateLimitConfig(operationLimit(name, def.method), settings.rateLimitScale),
       handler: async (request, reply) => {
         if (!handler) throw new HttpError(501, '该功能暂未开放')
         const pathParams = (request.params ?? {}) as Record<string, string | undefined>

@@ -15,6 +15,8 @@ export interface TestServer {
   app: FastifyInstance
   /** Moves the test clock forward. */
   advance(ms: number): void
+  /** The test clock's time, in epoch milliseconds. */
+  now(): number
   /** Codes that reached the SMS gateway (only when no fixed code is set). */
   sentCodes: Array<{ mobile: string; code: string; scene: string }>
   /** The fresh directory the uploads go to. */
@@ -35,7 +37,7 @@ export async function testServer(options: BuildOptions = {}): Promise<TestServer
     smsGateway: (message) => sentCodes.push(message),
     ...options,
   })
-  return { app, advance: (ms) => (clock += ms), sentCodes, uploadsDir }
+  return { app, advance: (ms) => (clock += ms), now: () => clock, sentCodes, uploadsDir }
 }
 
 export function bearer(token: string): Record<string, string> {

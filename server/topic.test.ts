@@ -194,7 +194,7 @@ describe('buying an article through the checkout', () => {
     expect(order.charge).toBe(19)
     const { id } = server.app.db.prepare('SELECT id FROM orders WHERE order_no = ?').get(order.order_id) as { id: number }
     const users = topicRow(6001).user_count
-    expect(markPaid(server.app.db, id, 'alipay', Date.now())).toBe(true)
+    expect(markPaid(server.app.db, id, 'alipay', server.now())).toBe(true)
     expect((await detail(me.as)).is_buy).toBe(1)
     expect(topicRow(6001).user_count).toBe(users + 1)
     const mine = dataOf<NestedPage<MyTopicRow>>(await me.as.get('/api/v2/member/topics', { page: '1', size: '10' }))

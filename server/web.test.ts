@@ -29,18 +29,18 @@ describe('the web edition under /h5/', () => {
     const index = await server.app.inject({ method: 'GET', url: '/h5/' })
     expect(index.statusCode).toBe(200)
     expect(index.body).toContain('<title>Tavelo</title>')
-    expect(index.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
+    expect(index.headers['content-security-policy']).toBe(`${CONTENT_SECURITY_POLICY}; form-action 'self'`)
     const asset = await server.app.inject({ method: 'GET', url: '/h5/assets/app.js' })
     expect(asset.statusCode).toBe(200)
     expect(asset.headers['content-security-policy']).toBeUndefined()
     expect((await server.app.inject({ method: 'GET', url: '/h5/assets/missing.js' })).statusCode).toBe(404)
   })
 
-  it.each(['/', '/h5'])('redirects %s to /h5/', async (url) => {
+  it.each(['/', '/h5'])('redirects %s to /h5/ on the public address', async (url) => {
     server = await testServer({ distDir: builtWebEdition() })
-    const response = await server.app.inject({ method: 'GET', url })
+    const response = await server.app.inject({ method: 'GET', url, headers: { host: 'elsewhere.test' } })
     expect(response.statusCode).toBe(302)
-    expect(response.headers.location).toBe('/h5/')
+    expect(response.headers.location).toBe('http://tavelo.test/h5/')
   })
 
   it('asks for a build when dist/ does not exist', async () => {
@@ -76,19 +76,15 @@ describe('server pages', () => {
 })
 
 describe('media', () => {
-  it.each([
-    { url: '/media/video-a.mp4', type: 'video/mp4' },
-    { url: '/media/audio-a.m4a', type: 'audio/mp4' },
-  ])('serves $url with ranges', async ({ url, type }) => {
-    server = await testServer()
-    const whole = await server.app.inject({ method: 'GET', url })
-    expect(whole.statusCode).toBe(200)
-    expect(whole.headers['content-type']).toBe(type)
-    expect(whole.rawPayload.length).toBeLessThan(2 * 1024 * 1024)
-    const part = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
-    expect(part.statusCode).toBe(206)
-    expect(part.rawPayload.length).toBe(100)
-  })
+  it.each(['/media/video-a.mp4', '/media/audio-a.m4a', '/media/Video-A.MP4'])(
+    'serves lesson media %s by signed address only',
+    async (url) => {
+      server = await testServer()
+      const answer = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
+      expect(answer.statusCode).toBe(404)
+      expect(envelope(answer).code).toBe(404)
+    },
+  )
 
   it('draws every picture the seed names, and only those', async () => {
     server = await testServer()

@@ -14,7 +14,12 @@ export type { Database }
 export function openDatabase(path: string, options: { seed?: boolean } = {}): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new BetterSqlite3(path)
-  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL')
+    // FULL syncs the log at every commit: a paid order the learner saw confirmed survives a
+    // power cut, which NORMAL does not promise. `npm run bench` measures what it costs.
+    db.pragma('synchronous = FULL')
+  }
   db.pragma('foreign_keys = ON')
   migrate(db)
   if (options.seed !== false) seedIfEmpty(db)

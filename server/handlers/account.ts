@@ -14,8 +14,8 @@ export const accountHandlers = defineHandlers({
     changeMobile(ctx, params)
     return null
   },
-  'Member.PasswordChange': ({ params, ctx }) => {
-    changePassword(ctx, params)
+  'Member.PasswordChange': async ({ params, ctx }) => {
+    await changePassword(ctx, params)
     return null
   },
 })

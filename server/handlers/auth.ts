@@ -1,11 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import svgCaptcha from 'svg-captcha'
 import type { Captcha, TokenAnswer } from '../../src/api/types/auth.js'
-import { issueToken, sha256, verifyPassword } from '../auth.js'
+import { issueToken, verifyPassword } from '../auth.js'
 import { badRequest, tooManyRequests } from '../errors.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
 import { DEFAULT_AVATAR } from '../db/seed/pictures.js'
+import { clearFailures, recordFailure, refuseWhenLocked } from '../security/signInLimits.js'
+import { storeSmsCode, takeSmsCode } from '../security/smsCodes.js'
 import { mobile, oneOf, optionalText, record, text } from '../validate.js'
 
 export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
@@ -13,8 +15,7 @@ export const SMS_LIFETIME_MS = 10 * 60 * 1000
 /** One SMS per number per minute, ten per number per day (rolling 24 hours). */
 export const SMS_INTERVAL_MS = 60 * 1000
 export const SMS_DAILY_LIMIT = 10
-/** Wrong guesses after which an SMS code is void. */
-export const SMS_MAX_ATTEMPTS = 5
+export { SMS_MAX_ATTEMPTS } from '../security/smsCodes.js'
 
 const SMS_SCENES = ['login', 'mobile_bind', 'password_reset'] as const
 
@@ -86,9 +87,7 @@ export const authHandlers = defineHandlers({
     if (sends.length >= SMS_DAILY_LIMIT) throw tooManyRequests('该手机号今日获取验证码次数已达上限')
 
     const code = ctx.settings.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
-    ctx.db
-      .prepare('INSERT INTO sms_codes (mobile, scene, code_hash, created_at_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)')
-      .run(mobileNumber, scene, sha256(code), now, now + SMS_LIFETIME_MS)
+    storeSmsCode(ctx.db, ctx.settings.smsSecret, { mobile: mobileNumber, scene, code, now, lifetimeMs: SMS_LIFETIME_MS })
     if (ctx.settings.smsCode === undefined) ctx.settings.smsGateway({ mobile: mobileNumber, code, scene })
     return null
   },
@@ -99,25 +98,10 @@ export const authHandlers = defineHandlers({
     const code = text(input, 'mobile_code', { label: '短信验证码', max: 10 })
     optionalText(input, 'msv', { label: '邀请码', max: 32 })
     const now = ctx.now()
-    const sent = ctx.db
-      .prepare(
-        `SELECT id, code_hash, attempts FROM sms_codes
-         WHERE mobile = ? AND scene = 'login' AND used_at_ms IS NULL AND expires_at_ms > ?
-         ORDER BY created_at_ms DESC LIMIT 1`,
-      )
-      .get(mobileNumber, now) as { id: number; code_hash: string; attempts: number } | undefined
-    if (!sent) throw badRequest(WRONG_SMS_CODE)
-    if (sent.code_hash !== sha256(code.trim())) {
-      const attempts = sent.attempts + 1
-      ctx.db
-        .prepare('UPDATE sms_codes SET attempts = ?, used_at_ms = CASE WHEN ? >= ? THEN ? END WHERE id = ?')
-        .run(attempts, attempts, SMS_MAX_ATTEMPTS, now, sent.id)
-      throw badRequest(WRONG_SMS_CODE)
-    }
-    const memberId = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ?').run(now, sent.id)
-      return signInByMobile(ctx, mobileNumber, input.msv)
-    })()
+    const memberId = ctx.db.transaction(() =>
+      takeSmsCode(ctx.db, ctx.settings.smsSecret, mobileNumber, 'login', code, now) ? signInByMobile(ctx, mobileNumber, input.msv) : null,
+    )()
+    if (memberId === null) throw badRequest(WRONG_SMS_CODE)
     refuseLocked(ctx, memberId)
     return { token: issueToken(ctx.db, memberId, now) }
   },
@@ -127,10 +111,18 @@ export const authHandlers = defineHandlers({
     const mobileNumber = mobile(input)
     const password = text(input, 'password', { label: '密码', max: 64, keepSpaces: true })
     optionalText(input, 'msv', { label: '邀请码', max: 32 })
+    const address = ctx.request.ip
+    refuseWhenLocked(ctx.db, mobileNumber, address, ctx.now())
     const member = ctx.db.prepare('SELECT id, password_hash FROM members WHERE mobile = ?').get(mobileNumber) as
       | { id: number; password_hash: string | null }
       | undefined
-    if (!member || !(await verifyPassword(password, member.password_hash))) throw badRequest('手机号或密码错误')
+    // An unknown number is hashed against a stand-in, so that its answer takes as long.
+    const matches = await verifyPassword(password, member?.password_hash ?? null)
+    if (!member || !matches) {
+      recordFailure(ctx.db, mobileNumber, address, ctx.now())
+      throw badRequest('手机号或密码错误')
+    }
+    clearFailures(ctx.db, mobileNumber)
     refuseLocked(ctx, member.id)
     return { token: issueToken(ctx.db, member.id, ctx.now()) }
   },

@@ -58,12 +58,9 @@ export const courseHandlers = defineHandlers({
     const lesson = findLesson(ctx.db, id(rawId, '视频'))
     const course = findCourse(ctx.db, lesson.course_id)
     const tryIt = optionalInt(record(params), 'is_try', { label: '试看参数', min: 0, max: 1 }) === 1
-    const url = ctx.assetUrl(lesson.media_url)
-    if (canWatch(ctx.db, memberId, course, lesson, ctx.now())) return { urls: [{ url }] }
-    if (tryIt && lesson.free_seconds > 0) {
-      // The trial plays the same file; the app stops it at `free_seconds`.
-      return { urls: [{ url: `${url}?is_try=1&free_seconds=${lesson.free_seconds}` }] }
-    }
+    if (canWatch(ctx.db, memberId, course, lesson, ctx.now())) return { urls: [{ url: ctx.playUrl(lesson.media_url) }] }
+    // A trial address serves the file only up to the trial's end; the app also stops there.
+    if (tryIt && lesson.free_seconds > 0) return { urls: [{ url: ctx.playUrl(lesson.media_url, lesson.free_seconds) }] }
     throw forbidden(WATCH_REFUSED)
   },
 

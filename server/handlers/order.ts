@@ -24,7 +24,7 @@ function orderFromBody(ctx: HandlerContext, type: GoodsType, key: string, label:
   const memberId = ctx.requireUser()
   const body = record(params)
   const goods = findGoods(ctx.db, memberId, type, id(body[key], label), ctx.now(), body)
-  return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now())
+  return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now(), body)
 }
 
 /** Creates an order of the (goods id, body) kinds; the body's `goods_id`, when sent, must agree. */
@@ -37,7 +37,7 @@ function orderFromPath(ctx: HandlerContext, type: GoodsType, rawId: string, para
   }
   if (type === 'tg' && body.gid !== undefined && body.gid !== 0 && body.gid !== '0') id(body.gid, '团购')
   const goods = findGoods(ctx.db, memberId, type, goodsId, ctx.now(), body)
-  return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now())
+  return createOrder(ctx.db, memberId, goods, promoOf(body), ctx.now(), body)
 }
 
 const ORDER_NO = { label: '订单号', max: 32 }

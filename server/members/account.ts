@@ -1,5 +1,5 @@
 /** Changes to the account itself: nickname, mobile number, password, signing out. */
-import { bearerToken, hashPassword, revokeOtherTokens, revokeToken } from '../auth.js'
+import { bearerToken, hashPasswordAsync, revokeOtherTokens, revokeToken } from '../auth.js'
 import { badRequest, conflict } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import { mobile, record, text } from '../validate.js'
@@ -57,7 +57,7 @@ export function changeMobile(ctx: HandlerContext, params: unknown): void {
  * Sets a new password, proven by an SMS code sent to the account's own number, and signs every
  * other device out: whoever knew the old password loses the session it gave them.
  */
-export function changePassword(ctx: HandlerContext, params: unknown): void {
+export async function changePassword(ctx: HandlerContext, params: unknown): Promise<void> {
   const memberId = ctx.requireUser()
   const input = record(params)
   const givenMobile = mobile(input)
@@ -65,7 +65,8 @@ export function changePassword(ctx: HandlerContext, params: unknown): void {
   const password = text(input, 'password', PASSWORD_RULE)
   if (givenMobile !== mobileOf(ctx, memberId)) throw badRequest('请输入当前账号绑定的手机号')
   const codeId = checkSmsCode(ctx, givenMobile, 'password_reset', code)
-  const hash = hashPassword(password)
+  // Hashed off the event loop, like every password, so other requests never wait behind it.
+  const hash = await hashPasswordAsync(password)
   ctx.db.transaction(() => {
     spendSmsCode(ctx, codeId)
     ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId)

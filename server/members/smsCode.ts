@@ -1,8 +1,8 @@
 /** The SMS codes that confirm account changes (new mobile number, new password). */
-import { sha256 } from '../auth.js'
+import { timingSafeEqual } from 'node:crypto'
 import { badRequest } from '../errors.js'
-import { SMS_MAX_ATTEMPTS } from '../handlers/auth.js'
 import type { HandlerContext } from '../registry.js'
+import { SMS_MAX_ATTEMPTS, smsCodeHash } from '../security/smsCodes.js'
 
 export type AccountScene = 'mobile_bind' | 'password_reset'
 
@@ -23,7 +23,9 @@ export function checkSmsCode(ctx: HandlerContext, mobile: string, scene: Account
     )
     .get(mobile, scene, now) as { id: number; code_hash: string; attempts: number } | undefined
   if (!sent) throw badRequest(WRONG_SMS_CODE)
-  if (sent.code_hash !== sha256(code.trim())) {
+  const expected = Buffer.from(sent.code_hash, 'hex')
+  const given = Buffer.from(smsCodeHash(ctx.settings.smsSecret, mobile, scene, code.trim()), 'hex')
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     const attempts = sent.attempts + 1
     ctx.db
       .prepare('UPDATE sms_codes SET attempts = ?, used_at_ms = CASE WHEN ? >= ? THEN ? END WHERE id = ?')
@@ -33,6 +35,8 @@ export function checkSmsCode(ctx: HandlerContext, mobile: string, scene: Account
   return sent.id
 }
 
+/** Spends a checked code; refused when another request spent it (or a newer code voided it) meanwhile. */
 export function spendSmsCode(ctx: HandlerContext, codeId: number): void {
-  ctx.db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ?').run(ctx.now(), codeId)
+  const spent = ctx.db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ? AND used_at_ms IS NULL').run(ctx.now(), codeId)
+  if (spent.changes !== 1) throw badRequest(WRONG_SMS_CODE)
 }

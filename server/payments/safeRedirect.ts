@@ -18,10 +18,10 @@ export function safeRedirect(raw: unknown, allowedOrigins: readonly string[]): s
   return allowedOrigins.includes(url.origin) ? url.href : null
 }
 
-/** The origins a request may return to: the configured public address and the one it came in on. */
-export function allowedOrigins(publicUrl: string | undefined, requestOrigin: string): string[] {
+/** The origins a request may return to: those of the configured public addresses. */
+export function allowedOrigins(...addresses: Array<string | undefined>): string[] {
   const origins: string[] = []
-  for (const candidate of [publicUrl, requestOrigin]) {
+  for (const candidate of addresses) {
     if (!candidate) continue
     try {
       const origin = new URL(candidate).origin

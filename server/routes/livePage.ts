@@ -10,6 +10,7 @@ import { escapeHtml } from '../courses/comments.js'
 import { ownsGoods } from '../goods/access.js'
 import { findLiveLesson, liveStatus } from '../goods/liveLessons.js'
 import { findLiveCourse } from '../goods/records.js'
+import { playPath } from '../registry.js'
 import type { ServerSettings } from '../registry.js'
 import { sendHtml } from './pages.js'
 
@@ -65,7 +66,7 @@ export function registerLivePage(app: FastifyInstance, settings: ServerSettings)
     const head =
       status === 0
         ? `<p class="notice">直播未开始<br><span class="muted">开播时间：${escapeHtml(lesson.starts_at.slice(0, 16))}</span></p>`
-        : `<video src="${STAND_IN_STREAM}" controls playsinline autoplay muted preload="metadata"></video>`
+        : `<video src="${escapeHtml(playPath(settings, STAND_IN_STREAM))}" controls playsinline autoplay muted preload="metadata"></video>`
     const state =
       status === 0
         ? '<span class="state">未开始</span>'

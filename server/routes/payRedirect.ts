@@ -8,12 +8,14 @@ import { parse as parseForm } from 'node:querystring'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { memberOfToken } from '../auth.js'
 import { orderById } from '../orders/create.js'
-import { markPaid } from '../orders/fulfil.js'
+import { cancelOrder, hasLapsed } from '../orders/expiry.js'
+import { ORDER_CANCELLED, ORDER_LAPSED, ORDER_PAID, payOrder } from '../orders/fulfil.js'
 import { methodIcon, methodOf, ICON_PATH } from '../payments/methods.js'
 import { messagePage, payPage } from '../payments/page.js'
 import { allowedOrigins, safeRedirect } from '../payments/safeRedirect.js'
 import { issueTicket, takeTicket } from '../payments/tickets.js'
 import type { ServerSettings } from '../registry.js'
+import { DEFAULT_WRITE_LIMIT, rateLimitConfig } from '../security/rateLimit.js'
 import { sendHtml } from './pages.js'
 
 export const PAY_REDIRECT_PATH = '/api/v2/order/pay/redirect'
@@ -29,8 +31,9 @@ function answer(reply: FastifyReply, status: number, title: string, message: str
   return sendHtml(reply, messagePage(title, message, back), status)
 }
 
-function originsOf(request: FastifyRequest, settings: ServerSettings): string[] {
-  return allowedOrigins(settings.publicUrl, `${request.protocol}://${request.host}`)
+/** Return addresses must lie on the public address: the request's Host header is the sender's to choose. */
+function originsOf(settings: ServerSettings): string[] {
+  return allowedOrigins(settings.publicUrl)
 }
 
 interface OrderView {
@@ -39,13 +42,14 @@ interface OrderView {
   order_no: string
   status: string
   paid_charge: number
+  expires_at_ms: number | null
   goods_name: string
 }
 
 function orderView(request: FastifyRequest, orderNo: string, memberId: number): OrderView | undefined {
   return request.server.db
     .prepare(
-      `SELECT o.id, o.member_id, o.order_no, o.status, o.paid_charge,
+      `SELECT o.id, o.member_id, o.order_no, o.status, o.paid_charge, o.expires_at_ms,
          (SELECT goods_name FROM order_goods g WHERE g.order_id = o.id ORDER BY g.id LIMIT 1) AS goods_name
        FROM orders o WHERE o.order_no = ? AND o.member_id = ?`,
     )
@@ -64,10 +68,13 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       .send(svg)
   })
 
-  app.get(PAY_REDIRECT_PATH, (request, reply) => {
+  // Each opening stores a ticket, each press spends one: both are limited like the operations.
+  const limited = { config: rateLimitConfig(DEFAULT_WRITE_LIMIT, settings.rateLimitScale) }
+
+  app.get(PAY_REDIRECT_PATH, limited, (request, reply) => {
     const query = (request.query ?? {}) as Query
     const now = settings.now()
-    const origins = originsOf(request, settings)
+    const origins = originsOf(settings)
     const redirect = safeRedirect(query.redirect, origins)
     const cancelRedirect = safeRedirect(query.cancel_redirect, origins)
     if (!redirect || !cancelRedirect) return answer(reply, 400, '无法支付', '支付完成后的跳转地址不正确')
@@ -83,7 +90,11 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
     const order = orderNo && orderNo.length <= 32 ? orderView(request, orderNo, memberId) : undefined
     if (!order) return answer(reply, 404, '无法支付', '订单不存在', cancelRedirect)
     if (order.status === 'paid') return answer(reply, 409, '订单已支付', '该订单已支付，无需重复支付', redirect)
-    if (order.status !== 'unpaid') return answer(reply, 409, '无法支付', '订单已取消', cancelRedirect)
+    if (order.status !== 'unpaid') return answer(reply, 409, '无法支付', ORDER_CANCELLED, cancelRedirect)
+    if (hasLapsed(order.expires_at_ms, now)) {
+      cancelOrder(app.db, order.id)
+      return answer(reply, 409, '无法支付', ORDER_LAPSED, cancelRedirect)
+    }
 
     const ticket = issueTicket(
       app.db,
@@ -111,7 +122,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       { parseAs: 'string', bodyLimit: 4096 },
       (_request, body, done) => done(null, parseForm(String(body))),
     )
-    scope.post(PAY_REDIRECT_PATH, (request, reply) => {
+    scope.post(PAY_REDIRECT_PATH, limited, (request, reply) => {
       const form = (request.body ?? {}) as Query
       const action = textOf(form.action)
       if (action !== 'pay' && action !== 'cancel') return answer(reply, 400, '无法支付', '请选择确认支付或取消支付')
@@ -122,8 +133,9 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       // The ticket was issued to the order's own member; anything else is not this learner's to pay.
       if (!order || order.member_id !== ticket.memberId) return answer(reply, 403, '无法支付', '订单不存在')
       if (action === 'cancel') return reply.header('Cache-Control', 'no-store').redirect(ticket.cancelRedirect, 303)
-      if (order.status === 'unpaid') markPaid(app.db, order.id, ticket.payment, now)
-      else if (order.status !== 'paid') return answer(reply, 409, '无法支付', '订单已取消', ticket.cancelRedirect)
+      const outcome = payOrder(app.db, order.id, ticket.payment, now)
+      // Paid already by another press: the learner has what they paid for, so carry on.
+      if (!outcome.paid && outcome.reason !== ORDER_PAID) return answer(reply, 409, '无法支付', outcome.reason, ticket.cancelRedirect)
       return reply.header('Cache-Control', 'no-store').redirect(ticket.redirect, 303)
     })
   })

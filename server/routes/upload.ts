@@ -11,6 +11,8 @@ import { requireUser } from '../auth.js'
 import { badRequest, ok } from '../errors.js'
 import { assetUrlFor } from '../registry.js'
 import type { ServerSettings } from '../registry.js'
+import { rateLimitConfig } from '../security/rateLimit.js'
+import { UPLOAD_LIMIT, readMultipart, recordUpload, refuseWhenBytesUsedUp, refuseWhenUploadsUsedUp } from '../security/uploads.js'
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 
@@ -32,12 +34,23 @@ export interface UploadOptions {
   settings: ServerSettings
 }
 
-/** Reads the one picture of the request, checks it and stores it; answers its server path. */
-async function storePicture(request: FastifyRequest, uploadsDir: string, now: number): Promise<string> {
+/**
+ * Reads the one picture of the request, checks it against the learner's quota and stores it;
+ * answers its server path.
+ */
+async function storePicture(request: FastifyRequest, memberId: number, uploadsDir: string, now: number): Promise<string> {
   if (!request.isMultipart()) throw badRequest('请选择要上传的图片')
-  const file = await request.file()
-  if (!file || file.fieldname !== 'file') throw badRequest('请选择要上传的图片')
-  return savePicture(await file.toBuffer(), uploadsDir, now)
+  const db = request.server.db
+  refuseWhenUploadsUsedUp(db, memberId, now)
+  const bytes = await readMultipart(async () => {
+    const file = await request.file()
+    if (!file || file.fieldname !== 'file') throw badRequest('请选择要上传的图片')
+    return file.toBuffer()
+  })
+  refuseWhenBytesUsedUp(db, memberId, bytes.length, now)
+  const path = await savePicture(bytes, uploadsDir, now)
+  recordUpload(db, memberId, path, bytes.length, now)
+  return path
 }
 
 /** Checks picture bytes and stores them under the month's folder; answers the server path. */
@@ -56,15 +69,17 @@ export async function savePicture(bytes: Buffer, uploadsDir: string, now: number
 export function registerUploads(app: FastifyInstance, options: UploadOptions): void {
   const { settings, uploadsDir } = options
 
-  app.post('/api/v2/upload/image', async (request) => {
-    requireUser(request, app.db, settings.now())
-    const path = await storePicture(request, uploadsDir, settings.now())
+  const limited = { config: rateLimitConfig(UPLOAD_LIMIT, settings.rateLimitScale) }
+
+  app.post('/api/v2/upload/image', limited, async (request) => {
+    const memberId = requireUser(request, app.db, settings.now())
+    const path = await storePicture(request, memberId, uploadsDir, settings.now())
     return ok<UploadedImage>({ url: assetUrlFor(request, settings, path) })
   })
 
-  app.post('/api/v2/member/detail/avatar', async (request) => {
+  app.post('/api/v2/member/detail/avatar', limited, async (request) => {
     const memberId = requireUser(request, app.db, settings.now())
-    const path = await storePicture(request, uploadsDir, settings.now())
+    const path = await storePicture(request, memberId, uploadsDir, settings.now())
     app.db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(path, memberId)
     return ok<UploadedImage>({ url: assetUrlFor(request, settings, path) })
   })

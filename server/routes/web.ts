@@ -9,12 +9,18 @@ import type { FastifyInstance } from 'fastify'
 import { renderPicture } from '../assets/pictures.js'
 import type { PictureSpec } from '../assets/pictures.js'
 import { notFound } from '../errors.js'
+import { SIGNED_MEDIA } from '../security/mediaUrls.js'
 import { CONTENT_SECURITY_POLICY, page, sendHtml } from './pages.js'
+
+/** The web edition's pages post no form anywhere but to this server. */
+export const WEB_EDITION_POLICY = `${CONTENT_SECURITY_POLICY}; form-action 'self'`
 
 export interface WebOptions {
   distDir: string
   mediaDir: string
   uploadsDir: string
+  /** The server's public address: redirects lead there, whatever Host the request named. */
+  publicUrl: string
 }
 
 const NOT_BUILT = page(
@@ -23,8 +29,9 @@ const NOT_BUILT = page(
 )
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
-  app.get('/', (_request, reply) => reply.redirect('/h5/'))
-  app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
+  const webEdition = `${options.publicUrl}/h5/`
+  app.get('/', (_request, reply) => reply.redirect(webEdition))
+  app.get('/h5', (_request, reply) => reply.redirect(webEdition))
 
   if (existsSync(join(options.distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
@@ -35,7 +42,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       preCompressed: true,
       setHeaders: (reply, path: string) => {
         if (path.endsWith('.html')) {
-          reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+          reply.header('Content-Security-Policy', WEB_EDITION_POLICY)
           reply.header('Cache-Control', 'no-cache')
         } else if (/[\\/]assets[\\/]/.test(path)) {
           // Built assets carry a content hash in their names.
@@ -69,6 +76,8 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     decorateReply: false,
     index: false,
     list: false,
+    // Lesson media is served by signed address only (security/mediaRoute.ts).
+    allowedPath: (path: string) => !SIGNED_MEDIA.test(path),
   })
   await app.register(fastifyStatic, {
     root: options.uploadsDir,

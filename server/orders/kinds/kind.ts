@@ -22,6 +22,12 @@ export interface GoodsKind {
    */
   find(db: Database, memberId: number, goodsId: number, now: number, body: Readonly<Record<string, unknown>>): SaleGoods
   /**
+   * The goods of an order line, priced again when the order is paid (same refusals as `find`).
+   * Kinds whose `find` takes something (a place in a group) price what was taken instead;
+   * `find` itself serves the others.
+   */
+  recheck?(db: Database, memberId: number, goodsId: number, now: number): SaleGoods
+  /**
    * Hands the member what they paid for; runs inside the payment's transaction. `orderId` is
    * null for goods granted without an order (a redemption code).
    */

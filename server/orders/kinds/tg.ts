@@ -13,6 +13,11 @@ export const tgKind: GoodsKind = {
     const offer = offerOfPlace(db, memberId, joinId)
     return { type: 'tg', id: joinId, name: offer.goods_name, thumb: offer.goods_thumb, charge: offer.charge }
   },
+  /** At payment the line names the place taken: priced by its offer, which must still be the member's. */
+  recheck(db, memberId, joinId) {
+    const offer = offerOfPlace(db, memberId, joinId)
+    return { type: 'tg', id: joinId, name: offer.goods_name, thumb: offer.goods_thumb, charge: offer.charge }
+  },
   grant(db, memberId, joinId, orderId, now) {
     // A place is paid for by its own order; no redemption code hands one out.
     if (orderId === null) throw new Error('an offer place is granted only through its order')

@@ -46,7 +46,8 @@ function leave(app: SignInServices, backDelta: number, redirect: string): void {
  * goes back to the screen that opened sign-in. Resolves whether the learner is signed in.
  *
  * When the member cannot be fetched the token stays stored (the next launch restores the
- * session from it) and the screen stays open.
+ * session from it), the screen stays open and says why; the screen's next tap completes the
+ * sign-in with the same token (an SMS code is spent once, so asking again would fail).
  */
 export async function completeSignIn(app: SignInServices, token: string, backDelta: number, redirect = ''): Promise<boolean> {
   // An answer without a token would store an unusable one and look like success.
@@ -59,8 +60,7 @@ export async function completeSignIn(app: SignInServices, token: string, backDel
   try {
     member = await app.api.Member.Detail()
   } catch (error) {
-    // Nothing is shown: the next launch restores the session from the stored token.
-    whenRefused(error)
+    whenRefused(error, (refusal) => app.ui.toast(refusal.data.message))
     return false
   }
   app.session.login(member)

@@ -92,7 +92,13 @@ describe('password sign-in', () => {
     expect(page.storage.entries.token).toBe('tok-p')
     expect(page.session.isLogin).toBe(false)
     expect(page.nav.records).toEqual([])
-    expect(page.toasts).toEqual([])
+    expect(page.toasts).toEqual(['服务繁忙'])
+
+    // The next tap completes the sign-in with the token already given.
+    page.server.answer('Member.Detail', member)
+    await page.model.passwordLoginHandler()
+    expect(page.server.count('Auth.PasswordLogin')).toBe(1)
+    expect(page.session.isLogin).toBe(true)
   })
 
   it('sends one request and goes back once when tapped twice quickly', async () => {

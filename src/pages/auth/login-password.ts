@@ -21,6 +21,9 @@ export function useLoginPassword() {
     state.redirectUrl = redirect ?? ''
   })
 
+  /** A token the server gave whose sign-in could not be completed: the next tap completes it. */
+  let unfinished = { mobile: '', token: '' }
+
   async function passwordLoginHandler(): Promise<void> {
     if (state.submitting) return
     const { mobile, password } = state.passwordForm
@@ -28,14 +31,16 @@ export function useLoginPassword() {
     if (!password.trim()) return ui.toast(signInMessages.password)
     state.submitting = true
     try {
-      let token: string
-      try {
-        token = (await api.Auth.PasswordLogin({ mobile, password, msv: referralCode(app) }))?.token ?? ''
-      } catch (error) {
-        ui.toast(errorMessage(error))
-        return
+      let token = unfinished.mobile === mobile ? unfinished.token : ''
+      if (!token) {
+        try {
+          token = (await api.Auth.PasswordLogin({ mobile, password, msv: referralCode(app) }))?.token ?? ''
+        } catch (error) {
+          ui.toast(errorMessage(error))
+          return
+        }
       }
-      await completeSignIn(app, token, 2, state.redirectUrl)
+      unfinished = (await completeSignIn(app, token, 2, state.redirectUrl)) ? { mobile: '', token: '' } : { mobile, token }
     } finally {
       state.submitting = false
     }

@@ -204,7 +204,7 @@ describe('signing in by SMS code', () => {
     expect(page.model.state.sms).toMatchObject({ loading: true, current: 119 })
   })
 
-  it('keeps the token but stays signed out on this screen when the member cannot be fetched', async () => {
+  it('keeps the token but stays signed out on this screen, saying why, when the member cannot be fetched', async () => {
     const page = await open()
     page.server.answer('Auth.SmsLogin', { token: 'tok-2' })
     page.server.refuse('Member.Detail', '服务繁忙')
@@ -214,8 +214,35 @@ describe('signing in by SMS code', () => {
     expect(page.storage.entries.token).toBe('tok-2')
     expect(page.session.isLogin).toBe(false)
     expect(page.nav.records).toEqual([])
-    expect(page.toasts).toEqual([])
+    expect(page.toasts).toEqual(['服务繁忙'])
     expect(page.model.state.submitting).toBe(false)
+  })
+
+  it('completes a sign-in whose member could not be fetched on the next tap, without spending the code again', async () => {
+    const page = await open()
+    page.server.answer('Auth.SmsLogin', { token: 'tok-3' })
+    page.server.refuse('Member.Detail', '服务繁忙')
+    fill(page, { mobile: '13800000000', sms: '1234' })
+    page.model.protocolAgree(true)
+    await page.model.loginHandler()
+    page.server.answer('Member.Detail', member)
+    await page.model.loginHandler()
+    expect(page.server.count('Auth.SmsLogin')).toBe(1)
+    expect(page.session.isLogin).toBe(true)
+    expect(page.storage.entries.token).toBe('tok-3')
+    expect(page.nav.records).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
+  it('asks the server again when the number was changed after an unfinished sign-in', async () => {
+    const page = await open()
+    page.server.answer('Auth.SmsLogin', { token: 'tok-4' })
+    page.server.refuse('Member.Detail', '服务繁忙')
+    fill(page, { mobile: '13800000000', sms: '1234' })
+    page.model.protocolAgree(true)
+    await page.model.loginHandler()
+    fill(page, { mobile: '13800000001', sms: '5678' })
+    await page.model.loginHandler()
+    expect(page.server.count('Auth.SmsLogin')).toBe(2)
   })
 
   it('treats an answer without a token as a failure', async () => {

@@ -84,19 +84,25 @@ export function useLogin() {
     return completeSignIn(app, token, 1, state.redirectUrl)
   }
 
+  /** A token the server gave whose sign-in could not be completed: the next tap for the number completes it. */
+  let unfinished = { mobile: '', token: '' }
+
   /** Runs one sign-in request at a time and completes the sign-in with its token. */
   async function signIn(request: () => Promise<{ token: string } | null>, onFailure: (error: unknown) => void): Promise<void> {
     if (state.submitting) return
     state.submitting = true
     try {
-      let token: string
-      try {
-        token = (await request())?.token ?? ''
-      } catch (error) {
-        onFailure(error)
-        return
+      const mobile = state.form.mobile
+      let token = unfinished.mobile === mobile ? unfinished.token : ''
+      if (!token) {
+        try {
+          token = (await request())?.token ?? ''
+        } catch (error) {
+          onFailure(error)
+          return
+        }
       }
-      await handler(token)
+      unfinished = (await handler(token)) ? { mobile: '', token: '' } : { mobile, token }
     } finally {
       state.submitting = false
     }

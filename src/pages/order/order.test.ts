@@ -100,12 +100,32 @@ describe('payment methods', () => {
     expect(page.model.state.payment).toBe('wxpay')
   })
 
-  it('keeps no method after a refused list, so paying asks for one and creates nothing', async () => {
+  it('says why after a refused list, and paying asks for the list again, creating nothing while it is refused', async () => {
     const server = checkoutServer()
     server.refuse('Order.Payments', '服务繁忙')
     const page = await open({ server })
     expect(page.model.state.payments).toEqual([])
-    expect(page.toasts).toEqual([])
+    expect(page.toasts).toEqual(['服务繁忙'])
+    await page.model.payHandler()
+    expect(page.server.count('Order.Payments')).toBe(2)
+    expect(page.toasts).toEqual(['服务繁忙', '服务繁忙'])
+    expect(page.server.count('Order.CreateCourseOrder')).toBe(0)
+  })
+
+  it('pays with the first method when the list, refused on opening, answers at the press', async () => {
+    const server = checkoutServer()
+    server.refuse('Order.Payments', '服务繁忙')
+    const page = await open({ server })
+    server.answer('Order.Payments', H5_METHODS)
+    await page.model.payHandler()
+    expect(page.model.state.payment).toBe('wxpay')
+    expect(page.server.count('Order.CreateCourseOrder')).toBe(1)
+  })
+
+  it('asks for a method when the server offers none', async () => {
+    const server = checkoutServer()
+    server.answer('Order.Payments', [])
+    const page = await open({ server })
     await page.model.payHandler()
     expect(page.toasts).toEqual(['请选择支付方式'])
     expect(page.server.count('Order.CreateCourseOrder')).toBe(0)

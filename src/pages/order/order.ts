@@ -53,9 +53,9 @@ export function useOrder() {
     timers.add(timer)
   }
 
-  // Only the newest answer counts, when shows or checks overlap. Without methods, paying asks
-  // for one; a failed check toasts the server's message.
-  const payments = useRequest((client) => client.Order.Payments({ scene: state.paymentScene || 'h5' }))
+  // Only the newest answer counts, when shows or checks overlap. A failed list or check toasts
+  // the message; paying without methods asks for the list again first.
+  const payments = useRequest((client) => client.Order.Payments({ scene: state.paymentScene || 'h5' }), { refusal: 'toast' })
   const promoCheck = useRequest((client) => client.Order.PromoCodeCheck(state.promoCode), { refusal: 'toast' })
 
   async function loadPayments(): Promise<void> {
@@ -152,6 +152,11 @@ export function useOrder() {
   async function payHandler(): Promise<void> {
     // One order per attempt: presses while it runs are ignored.
     if (state.loading) return
+    if (!state.payment && state.payments.length === 0) {
+      // The methods failed to load: ask again rather than for a choice the screen cannot show.
+      await loadPayments()
+      if (payments.refusal) return
+    }
     if (!state.payment) return ui.toast(orderMessages.noPayment)
     const create = orderCreator(state.goods.type)
     if (!create || !state.goods.id.trim()) return ui.toast(orderMessages.badGoods)
