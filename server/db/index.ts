@@ -3,17 +3,19 @@ import { dirname } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
 import type { Database } from 'better-sqlite3'
 import { migrate } from './migrate.js'
+import { cacheStatements } from './statementCache.js'
 import { seedIfEmpty } from './seed/index.js'
 
 export type { Database }
 
 /**
  * Opens (creating when needed) the database at `path` (`:memory:` allowed), brings its schema
- * up to date and fills it with the sample content when it is empty.
+ * up to date and fills it with the sample content when it is empty. Its `prepare` compiles each
+ * SQL text once (see statementCache.ts): handlers may prepare their statements where they use them.
  */
 export function openDatabase(path: string, options: { seed?: boolean } = {}): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new BetterSqlite3(path)
+  const db = cacheStatements(new BetterSqlite3(path))
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   migrate(db)
