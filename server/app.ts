@@ -7,10 +7,11 @@ import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance } from 'fastify'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
+import { logRequests, loggerOptions } from './logging.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
@@ -39,6 +40,8 @@ export interface BuildOptions {
   smsGateway?: ServerSettings['smsGateway']
   /** Pino log level ('info', 'warn', 'silent', ...). */
   logLevel?: string
+  /** One log line per request (method, masked address, status, time); off by default. */
+  logRequests?: boolean
   /** The built web edition, served under /h5/. */
   distDir?: string
   /** Where uploaded pictures are stored. */
@@ -55,10 +58,7 @@ export interface BuildOptions {
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-/** Hides bearer tokens that travel in addresses (server pages take `?token=`). */
-export function maskTokens(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
-}
+export { maskTokens } from './logging.js'
 
 /** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -102,18 +102,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { querystringParser: parseQueryString },
-    logger: {
-      level: options.logLevel ?? 'info',
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
-      serializers: {
-        req: (request: FastifyRequest) => ({
-          method: request.method,
-          url: maskTokens(request.url),
-          remoteAddress: request.ip,
-        }),
-      },
-    },
+    ...loggerOptions(options.logLevel),
   })
+  if (options.logRequests) logRequests(app)
 
   const db = openDatabase(options.dbPath ?? ':memory:')
   app.decorate('db', db)

@@ -2,7 +2,7 @@
  * Starts the development platform server from the environment:
  *   PORT (8080), HOST (127.0.0.1), TAVELO_DB (.data/tavelo.db; ':memory:' allowed),
  *   TAVELO_SMS_CODE (a fixed SMS code), TAVELO_CAPTCHA_TEXT (a fixed picture answer, for
- *   automated tests), TAVELO_LOG (log level, 'info').
+ *   automated tests), TAVELO_LOG (log level, 'info'), TAVELO_LOG_REQUESTS (1: a log line per request).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
@@ -27,7 +27,13 @@ if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
   process.exit(1)
 }
 
-const app = await buildServer({ dbPath, smsCode, captchaText, logLevel: process.env.TAVELO_LOG || 'info' })
+const app = await buildServer({
+  dbPath,
+  smsCode,
+  captchaText,
+  logLevel: process.env.TAVELO_LOG || 'info',
+  logRequests: process.env.TAVELO_LOG_REQUESTS === '1',
+})
 
 try {
   await app.listen({ port, host })
