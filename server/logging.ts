@@ -4,6 +4,7 @@
  * good share of their throughput. Tokens never reach the log: addresses are masked and the
  * authorization and cookie headers are never written.
  */
+import { LogController } from 'fastify'
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
 
 /** Hides bearer tokens that travel in addresses (server pages take `?token=`). */
@@ -15,10 +16,10 @@ export function maskTokens(url: string): string {
 export function loggerOptions(
   level = 'info',
   stream?: { write(line: string): void },
-): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   return {
     // Fastify's own two lines per request are replaced by the one of `logRequests`.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level,
       ...(stream ? { stream } : {}),
