@@ -32,6 +32,8 @@ export const BODY_LIMIT_BYTES = 1024 * 1024
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string
+  /** Generated courses fill the catalogue up to this many (benchmarks at size). */
+  seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
   smsCode?: string
   /** A fixed picture-challenge answer, for automated browser tests only. */
@@ -106,7 +108,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   if (options.logRequests) logRequests(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:')
+  const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()
