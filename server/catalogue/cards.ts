@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { BookCard, Category, CourseCard, LiveCard } from '../../src/api/types/catalogue.js'
 import type { HandlerContext } from '../registry.js'
 
-interface CourseCardRow {
+export interface CourseCardRow {
   id: number
   title: string
   thumb: string
