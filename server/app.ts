@@ -11,6 +11,7 @@ import type { FastifyError, FastifyInstance } from 'fastify'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
+import { serveKeptAnswers } from './keptAnswers.js'
 import { logRequests, loggerOptions } from './logging.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
@@ -107,6 +108,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ...loggerOptions(options.logLevel),
   })
   if (options.logRequests) logRequests(app)
+  serveKeptAnswers(app)
 
   const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
   app.decorate('db', db)

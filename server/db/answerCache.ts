@@ -7,6 +7,7 @@
  * writes. An answer that also depends on the clock says until when it holds.
  */
 import type { Database } from 'better-sqlite3'
+import { writeOnce } from '../keptAnswers.js'
 
 export interface Built<T> {
   value: T
@@ -39,7 +40,8 @@ function deepFreeze<T>(value: T): T {
 
 /**
  * A cache of one kind of answer, per database and key (what else the answer depends on, such
- * as the base of its addresses). The value is frozen: callers share it.
+ * as the base of its addresses). The value is frozen, since callers share it, and its JSON is
+ * written once: answered as a handler's payload, it goes out without being serialized again.
  */
 export function answerCache<T>() {
   const byDatabase = new WeakMap<Database, Map<string, Entry<T>>>()
@@ -53,8 +55,10 @@ export function answerCache<T>() {
       const built = build()
       entries.delete(key)
       if (entries.size >= KEYS) entries.delete(entries.keys().next().value as string)
-      entries.set(key, { ...built, value: deepFreeze(built.value), version })
-      return built.value
+      const value = deepFreeze(built.value)
+      if (typeof value === 'object' && value !== null) writeOnce(value)
+      entries.set(key, { ...built, value, version })
+      return value
     },
   }
 }
