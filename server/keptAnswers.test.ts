@@ -4,31 +4,35 @@ import { serveKeptAnswers, writeOnce } from './keptAnswers.js'
 
 describe('kept answers', () => {
   it('go out as the JSON written once, inside the usual envelope', async () => {
-    const kept = Object.freeze({ title: '课程 "一"', list: [1, 2], nested: { a: null } })
-    const stringify = JSON.stringify
+    // Reading `title` counts the times the value is serialized.
+    let reads = 0
+    const kept = Object.freeze({
+      get title() {
+        reads++
+        return '课程 "一"'
+      },
+      list: [1, 2],
+      nested: { a: null },
+    })
+    const expected = { title: '课程 "一"', list: [1, 2], nested: { a: null } }
     const app = Fastify()
     serveKeptAnswers(app)
     app.get('/kept', () => ({ code: 0, message: '', data: kept }))
     app.get('/plain', () => ({ code: 0, message: '', data: { title: '另一个' } }))
     app.get('/empty', () => ({ code: 0, message: '', data: null }))
     writeOnce(kept)
-    let serialized = 0
-    JSON.stringify = ((value: unknown, ...rest: []) => {
-      if (value === kept) serialized++
-      return stringify(value, ...rest)
-    }) as typeof JSON.stringify
+    reads = 0
     try {
       const responses = await Promise.all(['/kept', '/kept', '/plain', '/empty'].map((url) => app.inject({ url })))
       expect(responses.map((response) => response.json())).toEqual([
-        { code: 0, message: '', data: kept },
-        { code: 0, message: '', data: kept },
+        { code: 0, message: '', data: expected },
+        { code: 0, message: '', data: expected },
         { code: 0, message: '', data: { title: '另一个' } },
         { code: 0, message: '', data: null },
       ])
       expect(responses[0].headers['content-type']).toMatch(/^application\/json/)
-      expect(serialized).toBe(0)
+      expect(reads).toBe(0)
     } finally {
-      JSON.stringify = stringify
       await app.close()
     }
   })
