@@ -83,8 +83,9 @@ describe('what the rows show', () => {
   it.each<[string, boolean]>([
     ['', false],
     ['/media/t.png', true],
-  ])('TopicItem with thumb %j shows a cover: %s', (thumb, shown) => {
+  ])('TopicItem with thumb %j shows a cover: %s', async (thumb, shown) => {
     const { view } = mountItem(TopicItem, { ...topic, thumb })
+    await flushPromises()
     expect(view.find('img').exists()).toBe(shown)
     expect(view.find('.tv-cover').exists()).toBe(shown)
   })
@@ -97,8 +98,10 @@ describe('what the rows show', () => {
     ['LearnPathItem', LearnPathItem, path, '120', '90'],
     ['KeItem', KeItem, ke, '100', '75'],
     ['TopicItem', TopicItem, topic, '100', '80'],
-  ])('%s draws its picture at %s × %s, lazily, with a text', (_name, component, props, width, height) => {
-    const img = mountItem(component, props).view.find('img')
+  ])('%s draws its picture at %s × %s, lazily, with a text', async (_name, component, props, width, height) => {
+    const { view } = mountItem(component, props)
+    await flushPromises()
+    const img = view.find('img')
     expect(img.attributes()).toMatchObject({ width, height, loading: 'lazy' })
     expect(img.attributes('alt')).toBeTruthy()
   })
@@ -149,5 +152,21 @@ describe('where a tap leads a signed-out learner', () => {
     await view.find('[role="link"]').trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(app.nav.opened).toEqual(['/packageA/ms/show?id=6'])
+  })
+})
+
+describe('the first row of a list', () => {
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['CourseItem', CourseItem, course],
+    ['CourseItemTwo', CourseItemTwo, course],
+    ['LiveCourseItem', LiveCourseItem, live],
+    ['BookItem', BookItem, book],
+    ['MsItem', MsItem, ms],
+    ['LearnPathItem', LearnPathItem, path],
+    ['KeItem', KeItem, ke],
+    ['TopicItem', TopicItem, topic],
+  ])('%s loads its cover at once and first of all', (_name, component, props) => {
+    const img = mountItem(component, { ...props, priority: true }).view.find('img')
+    expect(img.attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
   })
 })
