@@ -1,16 +1,26 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-/** Every test fails on an uncaught error or an unhandled rejection in the page. */
-export const test = base.extend<{ problems: string[] }>({
-  problems: async ({ page }, use) => {
-    const problems: string[] = []
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
-    page.on('console', (message) => {
-      if (message.type() === 'error' && /Unhandled|Uncaught/i.test(message.text())) problems.push(message.text())
-    })
-    await use(problems)
-    expect(problems, 'errors in the page').toEqual([])
-  },
+/**
+ * Every test fails on an uncaught error, an unhandled rejection or any console error in the
+ * page. A test that provokes failures on purpose lists the console errors it expects in
+ * `expectedConsoleErrors` (patterns), for example the browser's own "Failed to load resource".
+ */
+export const test = base.extend<{ problems: string[]; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
+  problems: [
+    async ({ page, expectedConsoleErrors }, use) => {
+      const problems: string[] = []
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return
+        const text = message.text()
+        if (!expectedConsoleErrors.some((pattern) => pattern.test(text))) problems.push(`console error: ${text} (${message.location().url})`)
+      })
+      await use(problems)
+      expect(problems, 'errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

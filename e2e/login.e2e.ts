@@ -11,7 +11,8 @@ test.describe('sign-in by SMS code', () => {
     await signInBySms(page, freshMobile())
     // Back on the screen that opened the sign-in, now with a token: the learning tab opens.
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\w{20,}/)
+    // As the server issues it: 32 random bytes in base64url, which may hold "-" and "_".
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[A-Za-z0-9_-]{43}$/)
     await tabBar.getByRole('button', { name: '学习' }).click()
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
 
@@ -22,18 +23,23 @@ test.describe('sign-in by SMS code', () => {
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
   })
 
-  test('a wrong picture answer is refused with the server message and a new picture', async ({ page, problems }) => {
-    void problems
-    await openRoute(page, '/pages/auth/login')
-    const screen = frontScreen(page)
-    await screen.getByPlaceholder('手机号').fill(freshMobile())
-    const picture = screen.getByRole('button', { name: '换一张图形验证码' }).locator('img')
-    await expect(picture).toBeVisible()
-    const first = await picture.getAttribute('src')
-    await screen.getByPlaceholder('图形验证码').fill('XXXX')
-    await screen.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.getByText('图形验证码错误')).toBeVisible()
-    await expect(picture).not.toHaveAttribute('src', first ?? '')
-    await expect(screen.getByPlaceholder('图形验证码')).toHaveValue('XXXX')
+  test.describe('refused', () => {
+    // The refusal arrives as a 400 answer, which the browser reports on its console.
+    test.use({ expectedConsoleErrors: [/status of 400 \(Bad Request\)/] })
+
+    test('a wrong picture answer is refused with the server message and a new picture', async ({ page, problems }) => {
+      void problems
+      await openRoute(page, '/pages/auth/login')
+      const screen = frontScreen(page)
+      await screen.getByPlaceholder('手机号').fill(freshMobile())
+      const picture = screen.getByRole('button', { name: '换一张图形验证码' }).locator('img')
+      await expect(picture).toBeVisible()
+      const first = await picture.getAttribute('src')
+      await screen.getByPlaceholder('图形验证码').fill('XXXX')
+      await screen.getByRole('button', { name: '获取验证码' }).click()
+      await expect(page.getByText('图形验证码错误')).toBeVisible()
+      await expect(picture).not.toHaveAttribute('src', first ?? '')
+      await expect(screen.getByPlaceholder('图形验证码')).toHaveValue('XXXX')
+    })
   })
 })

@@ -112,13 +112,13 @@ describe('Course.PlayInfo', () => {
   it('answers the whole address to a learner who may watch', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     const response = await get(`/api/v2/video/${lessonsOf(5)[4]}/playinfo`, token)
-    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/sample-video.mp4' }] })
+    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/video-b.mp4' }] })
   })
 
   it('answers the trial address when the trial is asked for and the lesson has one', async () => {
     const token = await signIn(server.app, NEWCOMER)
     const response = await get(`/api/v2/video/${lessonsOf(1)[1]}/playinfo`, token, { is_try: '1' })
-    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/sample-video.mp4?is_try=1&free_seconds=60' }] })
+    expect(envelope(response).data).toEqual({ urls: [{ url: 'http://tavelo.test/media/video-b.mp4?is_try=1&free_seconds=60' }] })
   })
 
   it.each([

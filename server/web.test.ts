@@ -77,14 +77,14 @@ describe('server pages', () => {
 
 describe('media', () => {
   it.each([
-    { url: '/media/sample-video.mp4', type: 'video/mp4' },
-    { url: '/media/sample-audio.mp3', type: 'audio/mpeg' },
+    { url: '/media/video-a.mp4', type: 'video/mp4' },
+    { url: '/media/audio-a.m4a', type: 'audio/mp4' },
   ])('serves $url with ranges', async ({ url, type }) => {
     server = await testServer()
     const whole = await server.app.inject({ method: 'GET', url })
     expect(whole.statusCode).toBe(200)
     expect(whole.headers['content-type']).toBe(type)
-    expect(whole.rawPayload.length).toBeLessThan(300 * 1024)
+    expect(whole.rawPayload.length).toBeLessThan(2 * 1024 * 1024)
     const part = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
     expect(part.statusCode).toBe(206)
     expect(part.rawPayload.length).toBe(100)

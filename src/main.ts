@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bootstrap } from './app/bootstrap'
+import { setErrorReporter } from './kit/errors'
 import './styles/base.css'
 
-const pinia = createPinia()
-const { stack } = bootstrap(pinia)
-createApp(App, { stack }).use(pinia).mount('#app')
+const { stack } = bootstrap()
+const app = createApp(App, { stack })
+app.config.errorHandler = (error) => console.error(error)
+// Errors of screen loads and lifecycle hooks that no screen handles go where Vue's own go.
+setErrorReporter((error) => app.config.errorHandler?.(error, null, 'screen'))
+app.mount('#app')

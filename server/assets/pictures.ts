@@ -17,13 +17,41 @@ function escapeXml(value: string): string {
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\""
 
-/** Splits a title into at most two lines of about `perLine` characters. */
+/** CJK characters and full-width forms take a whole em; other characters about 0.6 em. */
+const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/u
+
+function widthOf(text: string): number {
+  let width = 0
+  for (const char of text) width += WIDE.test(char) ? 1 : 0.6
+  return width
+}
+
+/**
+ * The pieces a line may end after: a word of other scripts with the spaces after it, or one CJK
+ * character. A word too long for a whole line is cut into characters.
+ */
+function breakPieces(title: string, perLine: number): string[] {
+  const pieces = title.match(/[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]+\s*|\s+|[\s\S]\s*/gu) ?? []
+  return pieces.flatMap((piece) => (widthOf(piece.trimEnd()) > perLine ? [...piece] : [piece]))
+}
+
+/** Takes the pieces that fit in `room` ems from the front of `pieces`. */
+function takeLine(pieces: string[], room: number): string {
+  let line = ''
+  while (pieces.length > 0 && widthOf((line + pieces[0]).trimEnd()) <= room) line += pieces.shift()
+  return line.trimEnd()
+}
+
+/** Splits a title into at most two lines of `perLine` ems, breaking between words, never inside one. */
 function lines(title: string, perLine: number): string[] {
-  const chars = [...title]
-  if (chars.length <= perLine) return [title]
-  const first = chars.slice(0, perLine).join('')
-  const rest = chars.slice(perLine)
-  return [first, rest.length > perLine ? `${rest.slice(0, perLine - 1).join('')}…` : rest.join('')]
+  const pieces = breakPieces(title.trim(), perLine)
+  const first = takeLine(pieces, perLine)
+  const rest = pieces.join('').trim()
+  if (!rest) return [first]
+  if (widthOf(rest) <= perLine) return [first, rest]
+  // Room for the ellipsis; a word that no longer fits is cut rather than dropped.
+  const shortened = takeLine([...pieces], perLine - 1) || takeLine([...rest], perLine - 1)
+  return [first, `${shortened}…`]
 }
 
 export function renderPicture(spec: PictureSpec): string {
@@ -56,7 +84,7 @@ export function renderPicture(spec: PictureSpec): string {
       )
     }
     case 'cover': {
-      const [first, second] = lines(spec.title, 9).map(escapeXml)
+      const [first, second] = lines(spec.title, 10).map(escapeXml)
       const secondLine = second
         ? `<text x="40" y="230" font-size="44" font-weight="bold" fill="#fff" ${FONT}>${second}</text>`
         : ''

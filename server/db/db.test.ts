@@ -46,7 +46,7 @@ describe('the seed', () => {
     { what: 'free lessons of paid courses', sql: 'SELECT COUNT(*) FROM videos v JOIN courses c ON c.id = v.course_id WHERE c.charge > 0 AND v.charge = 0', atLeast: 1 },
     { what: 'trial lessons', sql: 'SELECT COUNT(*) FROM videos WHERE charge > 0 AND free_seconds > 0', atLeast: 1 },
     { what: 'lessons sold only with the course', sql: 'SELECT COUNT(*) FROM videos WHERE is_ban_sell = 1', atLeast: 1 },
-    { what: 'audio lessons', sql: "SELECT COUNT(*) FROM videos WHERE kind = 'audio' AND media_url LIKE '%.mp3'", atLeast: 1 },
+    { what: 'audio lessons', sql: "SELECT COUNT(*) FROM videos WHERE kind = 'audio' AND media_url LIKE '%.m4a'", atLeast: 1 },
     { what: 'comments', sql: 'SELECT COUNT(*) FROM comments', atLeast: 5 },
     { what: 'VIP roles', sql: 'SELECT COUNT(*) FROM roles', atLeast: 2 },
     { what: 'slides', sql: 'SELECT COUNT(*) FROM home_sliders', atLeast: 2 },

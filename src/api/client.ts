@@ -9,6 +9,8 @@ export interface OutgoingCall {
   /** The path with its ids filled in. */
   path: string
   params: Record<string, unknown> | undefined
+  /** Aborts the request (a newer load replaced it, or its screen went away). */
+  signal?: AbortSignal
 }
 
 export type Transport = (call: OutgoingCall) => Promise<unknown>
@@ -18,6 +20,8 @@ export type ClientOf<T> = {
 }
 
 export type ApiClient = ClientOf<OperationTable>
+
+const transportOf = new WeakMap<object, { transport: Transport; table: OpGroup }>()
 
 function buildGroup(group: OpGroup, prefix: string, transport: Transport): Record<string, unknown> {
   const built: Record<string, unknown> = {}
@@ -45,5 +49,14 @@ function buildGroup(group: OpGroup, prefix: string, transport: Transport): Recor
 
 /** Builds the typed client (`api.Course.Detail(id)`) over a transport. */
 export function createApiClient(transport: Transport, table: OpGroup = operationTable): ApiClient {
-  return buildGroup(table, '', transport) as unknown as ApiClient
+  const client = buildGroup(table, '', transport)
+  transportOf.set(client, { transport, table })
+  return client as unknown as ApiClient
+}
+
+/** The same client, with every call it makes aborted by `signal`. */
+export function withSignal(api: ApiClient, signal: AbortSignal): ApiClient {
+  const built = transportOf.get(api)
+  if (!built) throw new Error('not a client made by createApiClient')
+  return createApiClient((call) => built.transport({ ...call, signal }), built.table)
 }

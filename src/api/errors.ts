@@ -20,6 +20,7 @@ export class ApiError extends Error {
 export const messages = {
   network: '网络连接失败，请检查网络后重试',
   timeout: '请求超时，请稍后重试',
+  cancelled: '请求已取消',
   badAnswer: '服务器返回了无法识别的数据',
   server: (status: number) => `服务器出错了（${status}），请稍后重试`,
 } as const

@@ -57,15 +57,22 @@ export async function fetchWithTimeout(
   url: string,
   init: RequestInit,
   timeoutMs: number,
+  cancel?: AbortSignal,
 ): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
+  const onCancel = () => controller.abort()
+  cancel?.addEventListener('abort', onCancel)
   try {
+    if (cancel?.aborted) throw new ApiError(messages.cancelled)
     return await doFetch(url, { ...init, signal: controller.signal })
-  } catch {
+  } catch (error) {
+    if (cancel?.aborted) throw new ApiError(messages.cancelled)
+    if (error instanceof ApiError) throw error
     throw new ApiError(controller.signal.aborted ? messages.timeout : messages.network)
   } finally {
     clearTimeout(timer)
+    cancel?.removeEventListener('abort', onCancel)
   }
 }
 
@@ -86,7 +93,7 @@ export function createHttpTransport(options: HttpTransportOptions): Transport {
       headers['Content-Type'] = 'application/json'
       body = JSON.stringify(call.params ?? {})
     }
-    const response = await fetchWithTimeout(doFetch, url, { method: call.def.method, headers, body }, timeoutMs)
+    const response = await fetchWithTimeout(doFetch, url, { method: call.def.method, headers, body }, timeoutMs, call.signal)
     return readEnvelope(response)
   }
 }

@@ -1,4 +1,4 @@
-import { createPinia, type Pinia } from 'pinia'
+import { reactive } from 'vue'
 import { createApiClient } from '../api/client'
 import { createHttpTransport } from '../api/http'
 import { createUploader } from '../api/upload'
@@ -12,8 +12,11 @@ import { createVantUi } from '../kit/ui/vant'
 import { type AppContext, setAppContext } from './context'
 import { launch } from './launch'
 import { createNavigationHelper } from './navigation'
-import { HOME_PATH, routes } from './routes'
-import { TOKEN_KEY, bindSessionStorage, useSessionStore } from './session'
+import { routesOf } from './routes'
+import { screens } from './screens'
+// The entry screen ships with the app itself: it is drawn first, without a second round trip.
+import HomeScreen from '../pages/index/index.vue'
+import { TOKEN_KEY, createSessionStore } from './session'
 import { buildServerUrl, createSettings } from './settings'
 import { handleUpgradeCheck } from './upgrade'
 import { createAppUtils } from './utils'
@@ -22,18 +25,17 @@ import { createAppUtils } from './utils'
 function previousAddress(stack: NavigationStack): string {
   const below = stack.stack[stack.stack.length - 2]
   const base = window.location.origin + window.location.pathname
-  return below ? `${base}#${below.url}` : `${base}#${HOME_PATH}`
+  return below ? `${base}#${below.url}` : `${base}#${screens.home.path}`
 }
 
 /** Builds the app's services for the browser and runs the launch steps. */
-export function bootstrap(pinia: Pinia = createPinia()): { pinia: Pinia; stack: NavigationStack; context: AppContext } {
+export function bootstrap(): { stack: NavigationStack; context: AppContext } {
   const config = createSettings(buildServerUrl())
   const storage = createLocalStorage()
-  bindSessionStorage(storage)
   const token = () => storage.get(TOKEN_KEY)
   const api = createApiClient(createHttpTransport({ baseUrl: config.url, token }))
-  const stack = new NavigationStack(routes, browserHistory(), HOME_PATH)
-  const session = useSessionStore(pinia)
+  const stack = new NavigationStack(routesOf(HomeScreen), browserHistory(), screens.home.path)
+  const session = createSessionStore(storage)
   const system = readSystemInfo()
   const context: AppContext = {
     config,
@@ -50,11 +52,13 @@ export function bootstrap(pinia: Pinia = createPinia()): { pinia: Pinia; stack: 
     },
     system,
     utils: createAppUtils(system, () => previousAddress(stack)),
-    shared: { courseId: 0 },
+    session,
+    shared: reactive({ courseId: 0 }),
   }
   setAppContext(context)
   const query = readLaunchQuery()
-  stack.start()
+  // Launch installs the learning tab's guard, which the first screen must already pass.
   void launch({ query, storage, api, session, nav: stack, system, onUpgradeCheck: handleUpgradeCheck })
-  return { pinia, stack, context }
+  stack.start()
+  return { stack, context }
 }

@@ -7,7 +7,7 @@ import type { NavKit } from '../kit/navigation/types'
 import type { KeyValueStorage } from '../kit/storage'
 import type { UiKit } from '../kit/ui/types'
 import type { NavigationHelper } from './navigation'
-import { useSessionStore, type SessionStore } from './session'
+import type { SessionStore } from './session'
 import type { AppSettings } from './settings'
 import type { AppUtils } from './utils'
 
@@ -23,7 +23,9 @@ export interface AppContext {
   device: DeviceKit
   system: SystemInfo
   utils: AppUtils
-  /** App-wide values that live for the run (`courseId`). */
+  /** Who is signed in. */
+  session: SessionStore
+  /** App-wide values that live for the run (`courseId`); reactive, like the session. */
   shared: { courseId: string | number }
 }
 
@@ -39,7 +41,6 @@ export function appContext(): AppContext {
 }
 
 export interface ScreenServices extends AppContext {
-  session: SessionStore
   /** The screen this model or component belongs to (title, pull-down stop), if any. */
   page: PageInstance | null
   setTitle(text: string): void
@@ -52,7 +53,6 @@ export function useApp(): ScreenServices {
   const page = currentPage()
   return {
     ...context,
-    session: useSessionStore(),
     page,
     setTitle: (text) => page?.setTitle(text),
     stopPullDownRefresh: () => page?.stopPullDownRefresh(),

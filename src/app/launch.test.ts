@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, flushPromises, testMember } from '../kit/testing'
+import { createTestApp, flushPromises, testMember } from '../testing'
 import { launch, installLearnTabGuard } from './launch'
-import { LOGIN_PATH } from './navigation'
+import { to } from './screens'
 import { readSystemInfo } from '../kit/device/system'
 import type { UpdateCheckResult } from '../api/types/auth'
 
@@ -68,7 +68,7 @@ describe('launch', () => {
 
 describe('learning tab guard', () => {
   it.each([
-    ['without a token, the learning tab opens the sign-in screen', {}, '/pages/learn/learn', { type: 'navigateTo', url: LOGIN_PATH }],
+    ['without a token, the learning tab opens the sign-in screen', {}, '/pages/learn/learn', { type: 'navigateTo', url: '/pages/auth/login' }],
     ['with a token, the learning tab opens', { token: 't' }, '/pages/learn/learn', { type: 'switchTab', url: '/pages/learn/learn' }],
     ['other tabs always pass', {}, '/pages/article/article', { type: 'switchTab', url: '/pages/article/article' }],
   ])('%s', async (_name, storage, url, expected) => {
@@ -77,5 +77,15 @@ describe('learning tab guard', () => {
     app.nav.switchTab(url)
     await flushPromises()
     expect(app.nav.records).toEqual([expected])
+  })
+
+  it('a guest who opened the learning tab by its address is sent to sign in, then led there', () => {
+    const app = createTestApp()
+    const verdicts: Array<boolean | string> = []
+    app.nav.addSwitchTabInterceptor = (interceptor) => {
+      verdicts.push(interceptor('/pages/learn/learn', 'entry'), interceptor('/pages/index/index', 'entry'))
+    }
+    installLearnTabGuard(app.nav, app.storage)
+    expect(verdicts).toEqual([to.login({ redirect: '/pages/learn/learn' }), true])
   })
 })

@@ -3,9 +3,10 @@ import type { UpdateCheckResult } from '../api/types/auth'
 import type { SystemInfo } from '../kit/device/system'
 import type { NavKit } from '../kit/navigation/types'
 import type { KeyValueStorage } from '../kit/storage'
-import { LOGIN_PATH } from './navigation'
-import { LEARN_PATH } from './routes'
+import { parseUrl } from '../kit/navigation/url'
+import { screens, to } from './screens'
 import { MSV_KEY, TOKEN_KEY, type SessionStore } from './session'
+import { whenRefused } from './whenRefused'
 
 export interface LaunchDeps {
   query: Record<string, string>
@@ -30,12 +31,15 @@ export function checkForUpgrade(deps: Pick<LaunchDeps, 'api' | 'system' | 'onUpg
   )
 }
 
-/** The learning tab needs a stored token; without one the sign-in screen opens instead. */
+/**
+ * The learning tab needs a stored token; without one the sign-in screen opens instead. When the
+ * browser opened the learning tab itself (a reload, a typed address), nothing lies below the
+ * sign-in screen, so it is told where to lead once the learner is in.
+ */
 export function installLearnTabGuard(nav: NavKit, storage: KeyValueStorage): void {
-  nav.addSwitchTabInterceptor((url) => {
-    if (url.split('?')[0] !== LEARN_PATH || storage.get(TOKEN_KEY)) return true
-    nav.navigateTo(LOGIN_PATH)
-    return false
+  nav.addSwitchTabInterceptor((url, cause) => {
+    if (parseUrl(url).path !== screens.learn.path || storage.get(TOKEN_KEY)) return true
+    return cause === 'entry' ? to.login({ redirect: to.learn() }) : to.login()
   })
 }
 
@@ -52,7 +56,7 @@ export function launch(deps: LaunchDeps): Promise<void> {
     restoring = deps.api.TemplateOne.User.Detail().then(
       (user) => deps.session.login(user),
       // A refused token leaves the app signed out in memory; the token stays stored.
-      () => undefined,
+      (error: unknown) => whenRefused(error),
     )
   }
 

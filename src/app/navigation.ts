@@ -1,35 +1,55 @@
 import type { NavKit } from '../kit/navigation/types'
+import { parseUrl } from '../kit/navigation/url'
+import type { Address } from './screenTable'
+import { screenAt, to } from './screens'
 
-export const LOGIN_PATH = '/pages/auth/login'
-export const WEBVIEW_PATH = '/pages/webview/webview'
-
-/** The navigation operations every screen uses, with the sign-in rule. */
+/**
+ * The navigation operations every screen uses. Whether a screen needs a signed-in learner is
+ * declared once in the screen table; a signed-out learner asking for such a screen is sent to
+ * the sign-in screen with the wanted address as `redirect`.
+ */
 export interface NavigationHelper {
-  navigateTo(url: string, needLogin?: boolean): void
-  redirectTo(url: string, needLogin?: boolean): void
+  navigateTo(address: Address): void
+  redirectTo(address: Address): void
+  /**
+   * Opens an address the server supplied (a slide, a shortcut, a notice): a web address in the
+   * web view, a route address through the same rules as `navigateTo`. Empty opens nothing.
+   */
+  open(url: string | null | undefined): void
   goWebview(url: string, title?: string): void
   navigateBack(delta?: number): void
-  switchTab(url: string): void
-  reLaunch(url: string): void
+  switchTab(address: Address): void
+  reLaunch(address: Address): void
+}
+
+/** Whether the screen at an address asks for sign-in. */
+export function needsSignIn(url: string): boolean {
+  return screenAt(parseUrl(url).path)?.signIn === true
 }
 
 /** The address a learner is sent to: the sign-in screen when the target needs it. */
-export function guardedUrl(url: string, needLogin: boolean, isLogin: boolean): string {
-  // The target goes in unencoded: each "&" part of it reaches the sign-in screen on its own.
-  return needLogin && !isLogin ? `${LOGIN_PATH}?redirect=${url}` : url
+export function guardedUrl(url: string, isLogin: boolean): string {
+  return needsSignIn(url) && !isLogin ? to.login({ redirect: url }) : url
 }
 
-export function webviewUrl(url: string, title?: string): string {
-  return `${WEBVIEW_PATH}?url=${encodeURIComponent(url)}&title=${title ?? ''}`
+export function webviewUrl(url: string, title?: string): Address {
+  return to.webview({ url, title: title ?? '' })
 }
 
 export function createNavigationHelper(kit: NavKit, isLogin: () => boolean): NavigationHelper {
+  const navigateTo = (url: string) => kit.navigateTo(guardedUrl(url, isLogin()))
   return {
-    navigateTo: (url, needLogin = true) => kit.navigateTo(guardedUrl(url, needLogin, isLogin())),
-    redirectTo: (url, needLogin = true) => kit.redirectTo(guardedUrl(url, needLogin, isLogin())),
+    navigateTo,
+    redirectTo: (address) => kit.redirectTo(guardedUrl(address, isLogin())),
+    open(url) {
+      const target = (url ?? '').trim()
+      if (!target) return
+      if (/^https?:\/\//i.test(target)) kit.navigateTo(webviewUrl(target))
+      else navigateTo(target)
+    },
     goWebview: (url, title) => kit.navigateTo(webviewUrl(url, title)),
     navigateBack: (delta = 1) => kit.navigateBack(delta),
-    switchTab: (url) => kit.switchTab(url),
-    reLaunch: (url) => kit.reLaunch(url),
+    switchTab: (address) => kit.switchTab(address),
+    reLaunch: (address) => kit.reLaunch(address),
   }
 }

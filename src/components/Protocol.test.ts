@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { webviewUrl } from '../app/navigation'
-import { createTestApp } from '../kit/testing'
+import { createTestApp } from '../testing'
 import Protocol from './Protocol.vue'
 
 function mountProtocol() {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../kit/testing'
+import { createTestApp } from '../testing'
 import Duration from './Duration.vue'
 import EmptyState from './EmptyState.vue'
 import ImagePreview from './ImagePreview.vue'

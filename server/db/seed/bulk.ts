@@ -7,13 +7,17 @@
 import type { Database } from 'better-sqlite3'
 import { localTime } from '../index.js'
 import { picture, picturePath } from './pictures.js'
-import { SAMPLE_VIDEO } from './courses.js'
+import { CLIPS, clipPath } from './clips.js'
 
 export const BULK_FIRST_ID = 1_000_000
 
 const SUBJECTS = ['Vue', 'React', 'TypeScript', 'Node.js', 'Go', 'Python', 'SQL', 'Kubernetes', '机器学习', '数据可视化', '产品设计', '高效沟通']
 const KINDS = ['入门', '进阶', '实战', '精讲', '训练营', '面试专题', '项目课', '速成']
-const LESSONS = ['课程导学', '核心概念', '综合练习']
+const LESSONS = [
+  { title: '课程导学', clip: CLIPS.videoA },
+  { title: '核心概念', clip: CLIPS.videoB },
+  { title: '综合练习', clip: CLIPS.videoC },
+]
 const CHARGES = [0, 29, 49, 99, 129, 199]
 const COLOURS = ['#2563eb', '#059669', '#d97706', '#7c3aed', '#db2777', '#0891b2']
 const DAY_MS = 24 * 3600 * 1000
@@ -71,7 +75,7 @@ export function seedBulkCourses(db: Database, total: number, now = Date.now()): 
       )
       LESSONS.forEach((lesson, index) => {
         const paid = charge > 0 && index > 0
-        insertLesson.run(id, lesson, SAMPLE_VIDEO, 300 + index * 120, paid ? 19 : 0, 0, paid ? 1 : 0, index + 1)
+        insertLesson.run(id, lesson.title, clipPath(lesson.clip), lesson.clip.seconds, paid ? 19 : 0, 0, paid ? 1 : 0, index + 1)
       })
     }
   })()

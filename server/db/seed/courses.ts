@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3'
+import { CLIPS, clipPath, type ClipName } from './clips.js'
 import { picture } from './pictures.js'
 
-export const SAMPLE_VIDEO = '/media/sample-video.mp4'
-export const SAMPLE_AUDIO = '/media/sample-audio.mp3'
+/** The free part of a trial lesson; every trial lesson plays a clip that runs on past it. */
+export const TRIAL_SECONDS = 60
 
 const CATEGORIES = [
   { id: 1, name: '前端开发' },
@@ -29,9 +30,9 @@ const TEACHERS = [
 type Sale = 'free' | 'trial' | 'paid' | 'bundle'
 interface LessonSeed {
   title: string
-  minutes: number
+  /** What the lesson plays; its kind (video or audio) and length are the clip's. */
+  clip: ClipName
   sale?: Sale
-  audio?: boolean
 }
 interface CourseSeed {
   id: number
@@ -67,25 +68,25 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 初识 Vue 3',
         lessons: [
-          { title: '课程介绍与学习路线', minutes: 6, sale: 'free' },
-          { title: '搭建第一个 Vue 3 项目', minutes: 12, sale: 'trial' },
-          { title: '模板语法与指令', minutes: 18, sale: 'paid' },
+          { title: '课程介绍与学习路线', clip: 'videoA', sale: 'free' },
+          { title: '搭建第一个 Vue 3 项目', clip: 'videoB', sale: 'trial' },
+          { title: '模板语法与指令', clip: 'videoC', sale: 'paid' },
         ],
       },
       {
         title: '第二章 组合式 API',
         lessons: [
-          { title: 'ref 与 reactive', minutes: 16, sale: 'bundle' },
-          { title: 'computed 与 watch', minutes: 14, sale: 'bundle' },
-          { title: '自定义组合函数', minutes: 21, sale: 'bundle' },
+          { title: 'ref 与 reactive', clip: 'videoC', sale: 'bundle' },
+          { title: 'computed 与 watch', clip: 'videoB', sale: 'bundle' },
+          { title: '自定义组合函数', clip: 'videoD', sale: 'bundle' },
         ],
       },
       {
         title: '第三章 项目实战',
         lessons: [
-          { title: '商城项目需求分析', minutes: 10, sale: 'bundle' },
-          { title: '商品列表与分页', minutes: 25, sale: 'bundle' },
-          { title: '打包与部署上线', minutes: 17, sale: 'bundle' },
+          { title: '商城项目需求分析', clip: 'videoB', sale: 'bundle' },
+          { title: '商品列表与分页', clip: 'videoE', sale: 'bundle' },
+          { title: '打包与部署上线', clip: 'videoC', sale: 'bundle' },
         ],
       },
     ],
@@ -105,16 +106,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 类型基础',
         lessons: [
-          { title: '为什么需要 TypeScript', minutes: 8, sale: 'free' },
-          { title: '基础类型与类型推断', minutes: 15, sale: 'trial' },
-          { title: '接口与类型别名', minutes: 13, sale: 'paid' },
+          { title: '为什么需要 TypeScript', clip: 'videoA', sale: 'free' },
+          { title: '基础类型与类型推断', clip: 'videoC', sale: 'trial' },
+          { title: '接口与类型别名', clip: 'videoB', sale: 'paid' },
         ],
       },
       {
         title: '第二章 进阶类型',
         lessons: [
-          { title: '泛型入门', minutes: 19, sale: 'bundle' },
-          { title: '条件类型与映射类型', minutes: 24, sale: 'bundle' },
+          { title: '泛型入门', clip: 'videoD', sale: 'bundle' },
+          { title: '条件类型与映射类型', clip: 'videoE', sale: 'bundle' },
         ],
       },
     ],
@@ -135,16 +136,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 网页的骨架',
         lessons: [
-          { title: '网页是怎样工作的', minutes: 7 },
-          { title: '常用 HTML 标签', minutes: 14 },
+          { title: '网页是怎样工作的', clip: 'videoA' },
+          { title: '常用 HTML 标签', clip: 'videoB' },
         ],
       },
       {
         title: '第二章 网页的外观',
         lessons: [
-          { title: '选择器与盒模型', minutes: 16 },
-          { title: '弹性布局实战', minutes: 20 },
-          { title: '做一个个人主页', minutes: 22 },
+          { title: '选择器与盒模型', clip: 'videoC' },
+          { title: '弹性布局实战', clip: 'videoD' },
+          { title: '做一个个人主页', clip: 'videoE' },
         ],
       },
     ],
@@ -165,16 +166,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 服务端基础',
         lessons: [
-          { title: '事件循环与异步编程', minutes: 18, sale: 'free' },
-          { title: '第一个 HTTP 服务', minutes: 15, sale: 'trial' },
+          { title: '事件循环与异步编程', clip: 'videoC', sale: 'free' },
+          { title: '第一个 HTTP 服务', clip: 'videoC', sale: 'trial' },
         ],
       },
       {
         title: '第二章 数据与鉴权',
         lessons: [
-          { title: '数据库设计与迁移', minutes: 22, sale: 'bundle' },
-          { title: '密码存储与令牌', minutes: 19, sale: 'bundle' },
-          { title: '接口测试', minutes: 17, sale: 'bundle' },
+          { title: '数据库设计与迁移', clip: 'videoE', sale: 'bundle' },
+          { title: '密码存储与令牌', clip: 'videoD', sale: 'bundle' },
+          { title: '接口测试', clip: 'videoC', sale: 'bundle' },
         ],
       },
     ],
@@ -194,16 +195,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 并发模型',
         lessons: [
-          { title: '并发与并行', minutes: 9, sale: 'free' },
-          { title: 'goroutine 的调度', minutes: 17, sale: 'paid' },
-          { title: 'channel 详解', minutes: 21, sale: 'bundle' },
+          { title: '并发与并行', clip: 'videoA', sale: 'free' },
+          { title: 'goroutine 的调度', clip: 'videoC', sale: 'paid' },
+          { title: 'channel 详解', clip: 'videoD', sale: 'bundle' },
         ],
       },
       {
         title: '第二章 实战模式',
         lessons: [
-          { title: '工作池模式', minutes: 16, sale: 'bundle' },
-          { title: '超时与取消', minutes: 14, sale: 'bundle' },
+          { title: '工作池模式', clip: 'videoC', sale: 'bundle' },
+          { title: '超时与取消', clip: 'videoB', sale: 'bundle' },
         ],
       },
     ],
@@ -223,15 +224,15 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 单表查询',
         lessons: [
-          { title: 'SELECT 与 WHERE', minutes: 12 },
-          { title: '分组与聚合', minutes: 15 },
+          { title: 'SELECT 与 WHERE', clip: 'videoB' },
+          { title: '分组与聚合', clip: 'videoC' },
         ],
       },
       {
         title: '第二章 多表与进阶',
         lessons: [
-          { title: '表连接', minutes: 18 },
-          { title: '窗口函数', minutes: 20 },
+          { title: '表连接', clip: 'videoC' },
+          { title: '窗口函数', clip: 'videoD' },
         ],
       },
     ],
@@ -252,16 +253,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 数据准备',
         lessons: [
-          { title: '环境搭建与数据读取', minutes: 11, sale: 'free' },
-          { title: '缺失值与异常值处理', minutes: 19, sale: 'trial' },
+          { title: '环境搭建与数据读取', clip: 'videoB', sale: 'free' },
+          { title: '缺失值与异常值处理', clip: 'videoD', sale: 'trial' },
         ],
       },
       {
         title: '第二章 分析与呈现',
         lessons: [
-          { title: '分组分析', minutes: 17, sale: 'bundle' },
-          { title: '图表的选择与绘制', minutes: 23, sale: 'bundle' },
-          { title: '撰写分析报告', minutes: 15, sale: 'bundle' },
+          { title: '分组分析', clip: 'videoC', sale: 'bundle' },
+          { title: '图表的选择与绘制', clip: 'videoE', sale: 'bundle' },
+          { title: '撰写分析报告', clip: 'videoC', sale: 'bundle' },
         ],
       },
     ],
@@ -281,24 +282,24 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 机器学习概览',
         lessons: [
-          { title: '什么是机器学习', minutes: 10, sale: 'free' },
-          { title: '训练集、验证集与测试集', minutes: 14, sale: 'trial' },
+          { title: '什么是机器学习', clip: 'videoB', sale: 'free' },
+          { title: '训练集、验证集与测试集', clip: 'videoB', sale: 'trial' },
         ],
       },
       {
         title: '第二章 经典算法',
         lessons: [
-          { title: '线性回归', minutes: 22, sale: 'paid' },
-          { title: '逻辑回归', minutes: 20, sale: 'bundle' },
-          { title: '决策树', minutes: 24, sale: 'bundle' },
-          { title: 'K 均值聚类', minutes: 18, sale: 'bundle' },
+          { title: '线性回归', clip: 'videoE', sale: 'paid' },
+          { title: '逻辑回归', clip: 'videoD', sale: 'bundle' },
+          { title: '决策树', clip: 'videoE', sale: 'bundle' },
+          { title: 'K 均值聚类', clip: 'videoC', sale: 'bundle' },
         ],
       },
     ],
   },
   {
     id: 9,
-    title: '大模型应用开发入门',
+    title: '大模型应用开发：Prompt & RAG，temperature=0 起步',
     category: 4,
     teacher: 4,
     colour: '#10a37f',
@@ -308,11 +309,11 @@ const COURSES: CourseSeed[] = [
     intro: ['本课程不分章节，五节课由浅入深，带你做出第一个基于大模型的问答助手。'],
     learn: ['写出稳定可靠的提示词', '搭建检索增强生成流程', '评估与改进应用效果'],
     lessons: [
-      { title: '大模型能做什么', minutes: 9, sale: 'free' },
-      { title: '提示词设计技巧', minutes: 16, sale: 'trial' },
-      { title: '检索增强生成', minutes: 22, sale: 'paid' },
-      { title: '工具调用与智能体', minutes: 19, sale: 'bundle' },
-      { title: '效果评估与上线', minutes: 14, sale: 'bundle' },
+      { title: '大模型能做什么', clip: 'videoA', sale: 'free' },
+      { title: '提示词设计技巧', clip: 'videoC', sale: 'trial' },
+      { title: '检索增强生成', clip: 'videoE', sale: 'paid' },
+      { title: '工具调用与智能体', clip: 'videoD', sale: 'bundle' },
+      { title: '效果评估与上线', clip: 'videoB', sale: 'bundle' },
     ],
   },
   {
@@ -330,15 +331,15 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 理解用户',
         lessons: [
-          { title: '用户访谈的准备与执行', minutes: 15, sale: 'free' },
-          { title: '用户旅程图', minutes: 13, sale: 'bundle' },
+          { title: '用户访谈的准备与执行', clip: 'videoC', sale: 'free' },
+          { title: '用户旅程图', clip: 'videoB', sale: 'bundle' },
         ],
       },
       {
         title: '第二章 设计落地',
         lessons: [
-          { title: '信息架构与导航', minutes: 17, sale: 'bundle' },
-          { title: '交互原型与评审', minutes: 19, sale: 'bundle' },
+          { title: '信息架构与导航', clip: 'videoC', sale: 'bundle' },
+          { title: '交互原型与评审', clip: 'videoD', sale: 'bundle' },
         ],
       },
     ],
@@ -359,9 +360,9 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 快速上手',
         lessons: [
-          { title: '界面与基本操作', minutes: 10 },
-          { title: '组件与变体', minutes: 16 },
-          { title: '自动布局', minutes: 14 },
+          { title: '界面与基本操作', clip: 'videoB' },
+          { title: '组件与变体', clip: 'videoC' },
+          { title: '自动布局', clip: 'videoB' },
         ],
       },
     ],
@@ -381,16 +382,16 @@ const COURSES: CourseSeed[] = [
       {
         title: '第一章 结构化表达',
         lessons: [
-          { title: '【音频】先说结论', minutes: 8, sale: 'free', audio: true },
-          { title: '【音频】金字塔原理', minutes: 12, sale: 'trial', audio: true },
-          { title: '让汇报有重点', minutes: 15, sale: 'bundle' },
+          { title: '【音频】先说结论', clip: 'audioA', sale: 'free' },
+          { title: '【音频】金字塔原理', clip: 'audioB', sale: 'trial' },
+          { title: '让汇报有重点', clip: 'videoC', sale: 'bundle' },
         ],
       },
       {
         title: '第二章 沟通场景',
         lessons: [
-          { title: '【音频】向上沟通', minutes: 11, sale: 'bundle', audio: true },
-          { title: '会议中的表达', minutes: 13, sale: 'bundle' },
+          { title: '【音频】向上沟通', clip: 'audioB', sale: 'bundle' },
+          { title: '会议中的表达', clip: 'videoB', sale: 'bundle' },
         ],
       },
     ],
@@ -424,7 +425,7 @@ function saleOf(course: CourseSeed, lesson: LessonSeed): { charge: number; freeS
     case 'free':
       return { charge: 0, freeSeconds: 0, banSell: 0 }
     case 'trial':
-      return { charge: 19, freeSeconds: 60, banSell: 0 }
+      return { charge: 19, freeSeconds: TRIAL_SECONDS, banSell: 0 }
     case 'paid':
       return { charge: 19, freeSeconds: 0, banSell: 0 }
     case 'bundle':
@@ -485,13 +486,14 @@ export function seedCourses(db: Database): LessonIndex {
     const addLessons = (chapterId: number | null, list: LessonSeed[]) => {
       for (const lesson of list) {
         const sale = saleOf(course, lesson)
+        const clip = CLIPS[lesson.clip]
         const result = insertVideo.run({
           course: course.id,
           chapter: chapterId,
           title: lesson.title,
-          kind: lesson.audio ? 'audio' : 'video',
-          media: lesson.audio ? SAMPLE_AUDIO : SAMPLE_VIDEO,
-          duration: lesson.minutes * 60 + ((course.id * 7 + ids.length * 13) % 50),
+          kind: clip.kind,
+          media: clipPath(clip),
+          duration: clip.seconds,
           charge: sale.charge,
           freeSeconds: sale.freeSeconds,
           banSell: sale.banSell,

@@ -13,6 +13,8 @@ export interface PageQuery {
   page: number
   size?: number
   page_size?: number
+  /** Sent back as the list holds it; the server answers its own count. */
+  total?: number
 }
 
 /** The answer of every upload path: the stored picture's address. */

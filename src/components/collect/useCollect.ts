@@ -1,41 +1,41 @@
 import { reactive } from 'vue'
 import type { CollectType } from '../../api/types/collect'
 import { useApp } from '../../app/context'
-import { LOGIN_PATH } from '../../app/navigation'
+import { to } from '../../app/screens'
+import { useRequest } from '../request/useRequest'
+import { whenRefused } from '../../app/whenRefused'
 
 /**
  * The collect toggle of a goods detail screen. `target` names the goods (null while unknown).
  * `refresh` reads the collected state; `toggle` flips it on the server and then on the screen.
+ * Failures show nothing: the icon keeps its state.
  */
 export function useCollect(target: () => { id: number; type: CollectType } | null) {
   const { api, nav, session } = useApp()
   const state = reactive({ isLike: false })
-  // A toggle that lands after a refresh started must not be overwritten by that older read.
-  let version = 0
+  let goods: { id: number; type: CollectType } | null = null
+  const status = useRequest((client) => client.TemplateOne.LikeStatus({ id: goods?.id ?? 0, type: goods?.type ?? 'vod' }))
 
   async function refresh(): Promise<void> {
-    const goods = target()
+    goods = target()
     if (!goods) return
-    const ticket = ++version
-    try {
-      const answer = await api.TemplateOne.LikeStatus({ id: goods.id, type: goods.type })
-      if (ticket === version) state.isLike = Boolean(answer?.like)
-    } catch {
-      // the icon keeps its state
-    }
+    const answer = await status.run()
+    if (answer) state.isLike = Boolean(answer.like)
   }
 
   async function toggle(): Promise<void> {
-    const goods = target()
-    if (!goods) return
-    if (!session.isLogin) return nav.navigateTo(LOGIN_PATH, false)
+    const wanted = target()
+    if (!wanted) return
+    if (!session.isLogin) return nav.navigateTo(to.login())
     try {
-      await api.TemplateOne.LikeHit({ id: goods.id, type: goods.type })
-      version++
-      state.isLike = !state.isLike
-    } catch {
-      // a failed toggle leaves the icon as it was
+      await api.TemplateOne.LikeHit({ id: wanted.id, type: wanted.type })
+    } catch (error) {
+      whenRefused(error)
+      return
     }
+    // A read still under way would land the state from before the toggle.
+    status.abort()
+    state.isLike = !state.isLike
   }
 
   return { state, refresh, toggle }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
-import { LOGIN_PATH } from '../../app/navigation'
+import { to } from '../../app/screens'
 
 export const commentMessages = {
   empty: '请输入评论内容',
@@ -27,7 +27,7 @@ export function useCommentBox(options: CommentBoxOptions) {
 
   async function send(): Promise<void> {
     if (state.sending) return
-    if (!session.isLogin) return nav.navigateTo(LOGIN_PATH, false)
+    if (!session.isLogin) return nav.navigateTo(to.login())
     if (!canSend.value) return ui.toast(commentMessages.empty)
     state.sending = true
     try {

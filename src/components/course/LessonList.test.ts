@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../kit/testing'
+import { createTestApp } from '../../testing'
 import { lesson, withChapters, withoutChapters } from '../../pages/course/courseFixtures.testing'
 import LessonList from './LessonList.vue'
 

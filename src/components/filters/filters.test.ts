@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../../kit/testing'
+import { openScreen } from '../../testing'
 import FilterBox1 from '../FilterBox1.vue'
 import FilterBox2 from '../FilterBox2.vue'
 import FilterCategories from '../FilterCategories.vue'

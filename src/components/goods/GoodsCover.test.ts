@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '../../kit/testing'
+import { flushPromises } from '../../testing'
 import GoodsCover from './GoodsCover.vue'
 
 /** A screen of 800 px with the cover `top` px down, and an IntersectionObserver the test fires. */

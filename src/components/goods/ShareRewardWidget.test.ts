@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { ShareReward } from '../../api/types/share'
-import { createTestApp, flushPromises, ScriptedServer } from '../../kit/testing'
-import type { TestAppOptions } from '../../kit/testing/openScreen'
+import { createTestApp, flushPromises, ScriptedServer } from '../../testing'
+import type { TestAppOptions } from '../../testing/openScreen'
 import ShareRewardWidget from './ShareRewardWidget.vue'
 
 const goods = { goodsId: 3, goodsType: 'vod', goodsCharge: 99, goodsTitle: 'Vue 3 实战' }
@@ -49,10 +49,10 @@ describe('ShareRewardWidget', () => {
     expect(view.find('button').attributes('style')).toContain('top: 100px')
   })
 
-  it('opens the poster with the title and price as they are, without the sign-in rule', async () => {
+  it('opens the poster with the title and price encoded, without the sign-in rule', async () => {
     const { app, view } = await place(on, { status: 1, reward: 5 })
     await view.find('button').trigger('click')
-    expect(app.nav.opened).toEqual(['/packageA/member/share/poster?title=Vue 3 实战&charge=99'])
+    expect(app.nav.opened).toEqual([`/packageA/member/share/poster?title=${encodeURIComponent('Vue 3 实战')}&charge=99`])
   })
 
   it('toasts the server message of a failure and stays hidden', async () => {

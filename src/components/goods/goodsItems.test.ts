@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { createTestApp, flushPromises } from '../../kit/testing'
+import { createTestApp, flushPromises } from '../../testing'
 import BookItem from './BookItem.vue'
 import CourseItem from './CourseItem.vue'
 import CourseItemTwo from './CourseItemTwo.vue'
@@ -126,7 +126,7 @@ describe('prices inside the iOS mini program', () => {
 })
 
 describe('where a tap leads a signed-out learner', () => {
-  const viaLogin = (url: string) => `/pages/auth/login?redirect=${url}`
+  const viaLogin = (url: string) => `/pages/auth/login?redirect=${encodeURIComponent(url)}`
   it.each<[string, Component, Record<string, unknown>, string]>([
     ['CourseItem', CourseItem, course, '/pages/course/show?id=3'],
     ['CourseItemTwo', CourseItemTwo, course, '/pages/course/show?id=3'],

@@ -1,4 +1,5 @@
 import { useApp } from '../../app/context'
+import type { Address } from '../../app/screenTable'
 
 /** What every goods row needs: whether prices may be shown here, and the way to open the goods. */
 export function useGoodsItem() {
@@ -6,6 +7,6 @@ export function useGoodsItem() {
   return {
     // Selling is not allowed inside the iOS mini program, so no price is shown there.
     showPrice: !utils.isIosWechatMini(),
-    open: (url: string, needLogin: boolean) => nav.navigateTo(url, needLogin),
+    open: (address: Address) => nav.navigateTo(address),
   }
 }

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import type { Address } from '../../app/screenTable'
+import { to } from '../../app/screens'
 
 export interface ShareRewardInputs {
   goodsId: number | string
@@ -9,9 +11,9 @@ export interface ShareRewardInputs {
   goodsTitle: string
 }
 
-/** The poster address for a piece of goods; the values go in as they are. */
-export function posterUrl(title: string, charge: number | string): string {
-  return `/packageA/member/share/poster?title=${title}&charge=${charge}`
+/** The poster address for a piece of goods; the title may hold "&", so values are encoded. */
+export function posterUrl(title: string, charge: number | string): Address {
+  return to.sharePoster({ title, charge: String(charge) })
 }
 
 /**
@@ -38,7 +40,7 @@ export function useShareReward(inputs: () => ShareRewardInputs) {
 
   function open(): void {
     const { goodsTitle, goodsCharge } = inputs()
-    nav.navigateTo(posterUrl(goodsTitle, goodsCharge), false)
+    nav.navigateTo(posterUrl(goodsTitle, goodsCharge))
   }
 
   return { state, open }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLoad } from '../../kit/navigation/lifecycle'
-import { flushPromises, openScreen } from '../../kit/testing'
-import { usePagedList, type PagedListOptions, type ItemsPlace } from './usePagedList'
+import { flushPromises, openScreen } from '../../testing'
+import { usePagedList, type PagedListOptions, type PagingRecord } from './usePagedList'
 
 interface Row {
   id: number
@@ -30,9 +30,20 @@ function pendingServer<R = Payload>() {
   }
 }
 
-function openList(options: Omit<Partial<PagedListOptions<Payload, Record<string, unknown>>>, 'items'> = {}) {
+type Paging = PagingRecord & Record<string, unknown>
+
+function openList(options: Partial<PagedListOptions<Payload, Row, Paging>> = {}) {
   const server = pendingServer()
-  const handle = openScreen(() => usePagedList({ fetch: server.fetch, ...options }), { route: { pullDown: true } })
+  const handle = openScreen(
+    () =>
+      usePagedList<Payload, Row, Paging>({
+        pagination: { page: 1, size: 10 },
+        fetch: server.fetch,
+        items: (payload) => payload.data,
+        ...options,
+      }),
+    { route: { pullDown: true } },
+  )
   return { server, handle }
 }
 
@@ -44,10 +55,10 @@ afterEach(() => {
 })
 
 describe('paging', () => {
-  it('asks for the first page when the screen loads, with the size under the chosen key and the filters', async () => {
-    const { server, handle } = openList({ pageSize: 12, sizeKey: 'page_size', filters: { category_id: 0 } })
+  it('asks for the first page when the screen loads with its paging record whole', async () => {
+    const { server, handle } = openList({ pagination: { page: 1, page_size: 12, category_id: 0, total: 0 } })
     const page = await handle
-    expect(server.calls.map((c) => c.params)).toEqual([{ page: 1, page_size: 12, category_id: 0 }])
+    expect(server.calls.map((c) => c.params)).toEqual([{ page: 1, page_size: 12, category_id: 0, total: 0 }])
     expect(page.model.state.loadStatus).toBe('loading')
   })
 
@@ -104,22 +115,25 @@ describe('paging', () => {
     expect(page.model.state.empty).toBe(true)
   })
 
-  it('can set over as soon as a short page arrives', async () => {
-    const { server, handle } = openList({ overAt: 'answer' })
+  it('ends a list without a page size as soon as its one answer lands', async () => {
+    const { server, handle } = openList({ pagination: { page: 1, keywords: 'vue' } })
     const page = await handle
-    await server.answer(0, { data: rows(2) })
-    expect(page.model.state).toMatchObject({ over: true, loading: true })
+    await server.answer(0, { data: rows(20) })
+    expect(page.model.state).toMatchObject({ over: true, loading: false, loadStatus: 'nomore' })
+    expect(server.calls.map((c) => c.params)).toEqual([{ page: 1, keywords: 'vue' }])
   })
 
-  it.each<[string, ItemsPlace<unknown>, unknown, number[]]>([
-    ['data', 'data', { data: rows(2) }, [1, 2]],
-    ['data.data', 'data.data', { data: { data: rows(3) }, categories: [] }, [1, 2, 3]],
-    ['a picker', (payload) => (payload as { list: Row[] }).list, { list: rows(1) }, [1]],
-    ['data of a malformed payload', 'data', { data: 'oops' }, []],
-    ['data.data of a null payload', 'data.data', null, []],
+  type Picker = (payload: unknown) => readonly Row[] | null | undefined
+  const data: Picker = (payload) => (payload as Payload).data
+  const nested: Picker = (payload) => (payload as { data: Payload }).data.data
+  it.each<[string, Picker, unknown, number[]]>([
+    ['data', data, { data: rows(2) }, [1, 2]],
+    ['data.data', nested, { data: { data: rows(3) }, categories: [] }, [1, 2, 3]],
+    ['data of a malformed payload', data, { data: 'oops' }, []],
+    ['data.data of a null payload', nested, null, []],
   ])('reads the items under %s', async (_name, items, payload, expected) => {
     const server = pendingServer<unknown>()
-    const page = await openScreen(() => usePagedList({ fetch: server.fetch, items }))
+    const page = await openScreen(() => usePagedList({ pagination: { page: 1, size: 10 }, fetch: server.fetch, items }))
     await server.answer(0, payload)
     await vi.advanceTimersByTimeAsync(200)
     expect(ids(page.model.state.list as Row[])).toEqual(expected)
@@ -140,7 +154,7 @@ describe('first page', () => {
     const server = pendingServer()
     await openScreen(
       () => {
-        const paged = usePagedList({ fetch: server.fetch, filters: { cid: '0' } })
+        const paged = usePagedList({ pagination: { page: 1, size: 10, cid: '0' }, fetch: server.fetch, items: (p: Payload) => p.data })
         onLoad((query) => {
           paged.state.pagination.cid = query.cid
         })
@@ -154,7 +168,7 @@ describe('first page', () => {
   it('is asked once when the model resets in its own load hook', async () => {
     const server = pendingServer()
     await openScreen(() => {
-      const paged = usePagedList({ fetch: server.fetch, filters: { cid: 0 } })
+      const paged = usePagedList({ pagination: { page: 1, size: 10, cid: 0 }, fetch: server.fetch, items: (p: Payload) => p.data })
       onLoad(() => paged.setFilters({ cid: 5 }))
       return paged
     })
@@ -228,7 +242,7 @@ describe('reset and refresh', () => {
   })
 
   it('always starts over on a filter change, even where resets wait', async () => {
-    const { server, handle } = openList({ whileLoading: 'ignore', filters: { cid: 0 } })
+    const { server, handle } = openList({ whileLoading: 'ignore', pagination: { page: 1, size: 10, cid: 0 } })
     const page = await handle
     page.model.setFilters({ cid: 3 })
     expect(server.calls.map((c) => c.params.cid)).toEqual([0, 3])
@@ -317,10 +331,12 @@ describe('failures', () => {
 
   it('treats a fetch that throws as a failed page', async () => {
     const page = await openScreen(() =>
-      usePagedList<Payload>({
-        fetch: () => {
+      usePagedList({
+        pagination: { page: 1, size: 10 },
+        fetch: (): Promise<Payload> => {
           throw new Error('bad parameters')
         },
+        items: (payload) => payload.data,
       }),
     )
     await vi.advanceTimersByTimeAsync(200)
@@ -328,7 +344,7 @@ describe('failures', () => {
   })
 
   it('can stay loading after a failure until the list is reset', async () => {
-    const { server, handle } = openList({ failure: 'keepLoading', whileLoading: 'ignore' })
+    const { server, handle } = openList({ failure: 'stay', whileLoading: 'ignore' })
     const page = await handle
     await server.fail(0)
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,72 +1,60 @@
 import { getCurrentScope, onScopeDispose, reactive, shallowReactive } from 'vue'
+import { reportError } from '../../kit/errors'
 import { currentPage, onLoad, onPullDownRefresh, onReachBottom } from '../../kit/navigation/lifecycle'
 
 /** What the load-more footer shows. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-/** The key under which the page size travels. */
-export type SizeKey = 'size' | 'page_size'
+/**
+ * Where a list stands: `ready` for the next page, `loading` (a page request under way, or its
+ * answer arrived less than 200 ms ago), `over` (the last page arrived), `failed` (the last page
+ * request failed; loading again asks for that page).
+ */
+export type ListStatus = 'ready' | 'loading' | 'over' | 'failed'
 
-/** The record sent to the list operation: the page, its size and the list's filters. */
-export type PageRecord<F> = { page: number; size?: number; page_size?: number } & F
+/** The paging record a list operation takes: the page, the page size under its key, filters, ... */
+export type PagingRecord = { page: number; size?: number; page_size?: number }
 
-/** Where the items lie in a page's payload: `payload.data`, `payload.data.data`, or a picker. */
-export type ItemsPlace<R> = 'data' | 'data.data' | ((payload: R) => readonly unknown[] | null | undefined)
+/** Milliseconds from an answer to clearing `loading`. */
+export const SETTLE_MS = 200
 
-/** The item type under `data` or `data.data` of a payload type. */
-export type ItemOf<R, P extends 'data' | 'data.data'> = P extends 'data.data'
-  ? R extends { data: { data: readonly (infer T)[] } }
-    ? T
-    : unknown
-  : R extends { data: readonly (infer T)[] }
-    ? T
-    : unknown
-
-export interface PagedListOptions<R, F> {
-  /** Asks the server for one page (e.g. `(p) => api.Course.List(p)`). It gets a copy of `pagination`. */
-  fetch: (pagination: PageRecord<F>) => Promise<R>
-  /** Where the items lie; `'data'` by default. */
-  items?: ItemsPlace<R>
-  /** Items per page; a shorter page ends the list. 10 by default. */
-  pageSize?: number
-  /** 'size' by default. */
-  sizeKey?: SizeKey
-  /** Extra fields of `pagination` (category, scene, ...), sent with every page. */
-  filters?: F
+export interface PagedListOptions<R, T, P extends PagingRecord> {
   /**
-   * Loads the first page by itself: when the screen loads, or at once for a list placed later.
-   * Either way it waits until the load hooks ran, so a model may still set filters there.
-   * True by default.
+   * The record sent to the list operation, whole and as the owning screen gives it
+   * (`{ page: 1, size: 10, total: 0 }`, `{ page: 1, page_size: 12, category_id: 0 }`). Its size
+   * is the page size: a shorter page ends the list. Without a size, one answer holds the whole
+   * list, which is over as soon as it lands.
    */
+  pagination: P
+  /** Asks the server for one page with a copy of `pagination`. */
+  fetch: (pagination: P) => Promise<R>
+  /** The items of a page's payload; a malformed payload counts as an empty page. */
+  items: (payload: R) => readonly T[] | null | undefined
+  /** Loads the first page when the screen loads (or at once when placed later). True by default. */
   immediate?: boolean
-  /** Loads the next page when the screen reaches the bottom; a function tells whether this list is the one shown. */
+  /** Loads the next page when the screen reaches the bottom; a function tells whether this list is the one shown. True by default. */
   reachBottom?: boolean | (() => boolean)
-  /** What the screen's pull-down does: empty and reload (`'reset'`), reload in place (`'refresh'`), nothing. */
-  pullDown?: false | 'reset' | 'refresh'
-  /** What `reset` and `refresh` do while a page request runs: start anyway, dropping the older answer, or nothing. */
+  /** What the screen's pull-down does: empty and reload (`'reset'`), or reload in place (`'refresh'`). */
+  pullDown?: 'reset' | 'refresh'
+  /** What `reset` and `refresh` do while a page request runs: start anyway, dropping the older answer (default), or nothing. */
   whileLoading?: 'restart' | 'ignore'
-  /** Whether an empty first page from `refresh` empties the list or keeps the rows shown. */
+  /** Whether an empty first page from `refresh` keeps the rows shown (default) or empties the list. */
   emptyRefresh?: 'keep' | 'clear'
-  /** After a failed page: offer a retry (clear `loading`, set `error`), or keep `loading` until the next reset. */
-  failure?: 'retry' | 'keepLoading'
-  /** Milliseconds from an answer to clearing `loading` (and setting `over`). 200 by default. */
-  delay?: number
-  /** Whether a short page sets `over` when it arrives or only with `loading`, after the delay. */
-  overAt?: 'delay' | 'answer'
+  /** After a failed page: offer a retry (default), or stay loading until the next reset. */
+  failure?: 'retry' | 'stay'
   /** Sees every accepted payload before its items land (categories, progress maps, ...). */
   onPage?: (payload: R, info: { next: boolean }) => void
 }
 
-export interface PagedListState<T, F> {
+export interface PagedListState<T, P extends PagingRecord> {
   /** The items loaded so far, in server order (replaced, never mutated, so rows shown stay as they are). */
   list: T[]
-  pagination: PageRecord<F>
-  /** A page request is under way (or its answer arrived less than `delay` ago). */
-  loading: boolean
-  /** The last page has been received. */
-  over: boolean
-  /** The last page request failed; `load` asks for that page again. */
-  error: boolean
+  pagination: P
+  status: ListStatus
+  readonly loading: boolean
+  readonly over: boolean
+  /** The last page request failed. */
+  readonly error: boolean
   readonly loadStatus: LoadStatus
   /** No items and no request under way: the place for `EmptyState`. */
   readonly empty: boolean
@@ -83,8 +71,8 @@ export interface PagedSource<T> {
   load(next?: boolean): void
 }
 
-export interface PagedList<T, F = Record<never, never>> {
-  state: PagedListState<T, F>
+export interface PagedList<T, P extends PagingRecord = PagingRecord> {
+  state: PagedListState<T, P>
   /** Loads a page: the next one with `next`. Does nothing while loading or over; after a failure it retries that page. */
   load(next?: boolean): void
   /** Asks again for the page that failed. */
@@ -94,62 +82,48 @@ export interface PagedList<T, F = Record<never, never>> {
   /** Loads the first page again; its items replace the list when they arrive. Answers whether a request was started. */
   refresh(): boolean
   /** Changes filters and resets; a filter change always starts over, dropping any older answer. */
-  setFilters(patch: Partial<F>): void
+  setFilters(patch: Partial<Omit<P, 'page'>>): void
 }
 
 type Mode = 'append' | 'replace'
 
-function pickItems<R>(payload: R, place: ItemsPlace<R>): unknown[] {
-  let found: unknown
-  if (typeof place === 'function') {
-    found = place(payload)
-  } else {
-    const outer = (payload as { data?: unknown } | null | undefined)?.data
-    found = place === 'data' ? outer : (outer as { data?: unknown } | null | undefined)?.data
-  }
-  // A malformed payload counts as an empty page rather than breaking the list.
-  return Array.isArray(found) ? found : []
+function sizeOf(record: PagingRecord): number {
+  return record.size ?? record.page_size ?? Number.POSITIVE_INFINITY
 }
 
 /**
- * The paging state and rules every list screen shares: append pages in order, never two requests
- * at once, wait a short moment before clearing `loading`, end the list on a short page.
+ * The paging state and rules every list screen shares: append pages in order, never two
+ * requests at once, wait a short moment before clearing `loading`, end the list on a short page.
  */
-export function usePagedList<R, T, F extends object = Record<never, never>>(
-  options: PagedListOptions<R, F> & { items: (payload: R) => readonly T[] | null | undefined },
-): PagedList<T, F>
-export function usePagedList<R, F extends object = Record<never, never>, P extends 'data' | 'data.data' = 'data'>(
-  options: PagedListOptions<R, F> & { items?: P },
-): PagedList<ItemOf<R, P>, F>
-/** With a place only known at run time, the items are of unknown type. */
-export function usePagedList<R, F extends object = Record<never, never>>(options: PagedListOptions<R, F>): PagedList<unknown, F>
-export function usePagedList<R, F extends object>(options: PagedListOptions<R, F>): PagedList<unknown, F> {
-  type T = unknown
-  const place = (options.items ?? 'data') as ItemsPlace<R>
-  const pageSize = options.pageSize ?? 10
-  const sizeKey = options.sizeKey ?? 'size'
-  const delay = options.delay ?? 200
-  const whileLoading = options.whileLoading ?? 'restart'
-  const failure = options.failure ?? 'retry'
+export function usePagedList<R, T, P extends PagingRecord>(options: PagedListOptions<R, T, P>): PagedList<T, P> {
   const page = currentPage()
+  const pageSize = sizeOf(options.pagination)
+  const wholeList = !Number.isFinite(pageSize)
 
-  const pagination = reactive({ page: 1, [sizeKey]: pageSize, ...(options.filters ?? {}) }) as PageRecord<F>
-  const state: PagedListState<T, F> = shallowReactive({
+  const pagination = reactive({ ...options.pagination }) as P
+  const state: PagedListState<T, P> = shallowReactive({
     list: [] as T[],
     pagination,
-    loading: false,
-    over: false,
-    error: false,
+    status: 'ready' as ListStatus,
+    get loading(): boolean {
+      return this.status === 'loading'
+    },
+    get over(): boolean {
+      return this.status === 'over'
+    },
+    get error(): boolean {
+      return this.status === 'failed'
+    },
     get loadStatus(): LoadStatus {
-      return this.over ? 'nomore' : this.loading ? 'loading' : 'loadmore'
+      return this.status === 'over' ? 'nomore' : this.status === 'loading' ? 'loading' : 'loadmore'
     },
     get empty(): boolean {
-      return this.list.length === 0 && !this.loading
+      return this.list.length === 0 && this.status !== 'loading'
     },
   })
 
-  // Every request takes a ticket; only the latest one's answer and timer may touch the state.
-  let ticket = 0
+  // Only the latest request's answer and timer may touch the state.
+  let latest = 0
   let inFlight = false
   let started = false
   let pulling = false
@@ -167,25 +141,32 @@ export function usePagedList<R, F extends object>(options: PagedListOptions<R, F
     page?.stopPullDownRefresh()
   }
 
-  function afterDelay(mine: number, finish: () => void): void {
-    const run = () => {
+  function settle(mine: number, status: ListStatus): void {
+    settleTimer = setTimeout(() => {
       settleTimer = null
-      if (mine !== ticket) return
-      finish()
+      if (mine !== latest) return
+      state.status = status
       endPull()
+    }, SETTLE_MS)
+  }
+
+  function pickItems(payload: R): T[] {
+    let found: unknown
+    try {
+      found = options.items(payload)
+    } catch {
+      found = null
     }
-    if (delay <= 0) run()
-    else settleTimer = setTimeout(run, delay)
+    return Array.isArray(found) ? (found as T[]) : []
   }
 
   function request(next: boolean, mode: Mode): void {
     clearTimer()
     started = true
     lastRequest = { next, mode }
-    const mine = ++ticket
+    const mine = ++latest
     inFlight = true
-    state.loading = true
-    state.error = false
+    state.status = 'loading'
     if (next) pagination.page += 1
     let pending: Promise<R>
     try {
@@ -195,62 +176,55 @@ export function usePagedList<R, F extends object>(options: PagedListOptions<R, F
     }
     pending.then(
       (payload) => {
-        if (mine !== ticket) return
+        if (mine !== latest) return
         inFlight = false
         try {
           options.onPage?.(payload, { next })
         } catch (error) {
-          console.error(error)
+          // A fault of the screen's own handler; the page still lands.
+          reportError(error)
         }
-        const items = pickItems(payload, place) as T[]
+        const items = pickItems(payload)
         if (mode === 'replace') {
           if (items.length > 0 || options.emptyRefresh === 'clear') state.list = items.slice()
         } else if (items.length > 0) {
           state.list = state.list.concat(items)
         }
-        const short = items.length < pageSize
-        if (short && options.overAt === 'answer') state.over = true
-        afterDelay(mine, () => {
-          state.loading = false
-          if (short) state.over = true
-        })
-      },
-      () => {
-        if (mine !== ticket) return
-        inFlight = false
-        // The failed page is asked for again on retry, so the page number stays at the last one received.
-        if (next) pagination.page -= 1
-        if (failure === 'keepLoading') {
+        if (wholeList) {
+          state.status = 'over'
           endPull()
           return
         }
-        afterDelay(mine, () => {
-          state.loading = false
-          state.error = true
-        })
+        settle(mine, items.length < pageSize ? 'over' : 'ready')
+      },
+      () => {
+        if (mine !== latest) return
+        inFlight = false
+        // The failed page is asked for again on retry, so the page number stays at the last one received.
+        if (next) pagination.page -= 1
+        if (options.failure === 'stay') {
+          endPull()
+          return
+        }
+        settle(mine, 'failed')
       },
     )
   }
 
   function load(next = false): void {
-    if (state.error && !state.loading) {
-      retry()
-      return
-    }
-    if (state.loading || state.over) return
+    if (state.status === 'failed') return retry()
+    if (state.status !== 'ready') return
     request(next, 'append')
   }
 
   function retry(): void {
-    if (!state.error || state.loading) return
+    if (state.status !== 'failed') return
     request(lastRequest.next, lastRequest.mode)
   }
 
   function startOver(mode: Mode, force: boolean): boolean {
-    if (inFlight && whileLoading === 'ignore' && !force) return false
+    if (inFlight && options.whileLoading === 'ignore' && !force) return false
     pagination.page = 1
-    state.over = false
-    state.error = false
     if (mode === 'append') state.list = []
     request(false, mode)
     return true
@@ -259,7 +233,7 @@ export function usePagedList<R, F extends object>(options: PagedListOptions<R, F
   const reset = () => startOver('append', false)
   const refresh = () => startOver('replace', false)
 
-  function setFilters(patch: Partial<F>): void {
+  function setFilters(patch: Partial<Omit<P, 'page'>>): void {
     Object.assign(pagination, patch)
     startOver('append', true)
   }
@@ -280,7 +254,7 @@ export function usePagedList<R, F extends object>(options: PagedListOptions<R, F
     onReachBottom(() => {
       if (typeof reachBottom === 'function' && !reachBottom()) return
       // A failed page waits for a tap on the footer rather than retrying by itself.
-      if (state.error) return
+      if (state.status === 'failed') return
       load(true)
     })
   }
@@ -296,7 +270,7 @@ export function usePagedList<R, F extends object>(options: PagedListOptions<R, F
   if (getCurrentScope()) {
     onScopeDispose(() => {
       clearTimer()
-      ticket++
+      latest++
     })
   }
 

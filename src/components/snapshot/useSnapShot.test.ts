@@ -2,7 +2,7 @@ import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UploadResponse } from '../../api/upload'
 import type { SnapshotConfig } from '../../api/types/snapshot'
-import { createTestApp, flushPromises, pictureFile, ScriptedServer, type TestApp } from '../../kit/testing'
+import { createTestApp, flushPromises, pictureFile, ScriptedServer, type TestApp } from '../../testing'
 import { useSnapShot, type SnapShotEvent } from './useSnapShot'
 
 const rules: SnapshotConfig = { status: { vod: 1, book: 0 }, interval: 60, max: 2 }

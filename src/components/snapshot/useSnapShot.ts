@@ -4,6 +4,7 @@ import type { SnapshotConfig, SnapshotResourceType } from '../../api/types/snaps
 import { SNAPSHOT_UPLOAD_PATH } from '../../api/types/snapshot'
 import { useApp } from '../../app/context'
 import { TOKEN_KEY } from '../../app/session'
+import { whenRefused } from '../../app/whenRefused'
 
 export const snapshotMessages = {
   network: '网络错误',
@@ -52,8 +53,9 @@ export function useSnapShot(target: () => SnapShotTarget, emit: (event: SnapShot
       ])
       state.config = rules ?? {}
       state.count = Number(taken?.count) || 0
-    } catch {
-      // without rules no prompt is raised
+    } catch (error) {
+      // Without rules no prompt is raised.
+      whenRefused(error)
     }
   }
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp, flushPromises, pictureFile } from '../../kit/testing'
-import UploadImages from '../UploadImages.vue'
+import { createTestApp, flushPromises, pictureFile } from '../../testing'
+import UploadImages from './UploadImages.vue'
 
 describe('UploadImages', () => {
   it('shows the upload tile, then a 60 × 60 thumbnail of each picture', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { UploadFile, UploadResponse } from '../../api/upload'
-import { createTestApp, flushPromises, openScreen, pictureFile } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, pictureFile } from '../../testing'
 import { MAX_IMAGES, UPLOAD_IMAGE_PATH, useUploadImages } from './useUploadImages'
 
 const picture = (n: number) => `/storage/images/${n}.png`

@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
+import { reportError } from '../errors'
 import type { Query } from './url'
 
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
@@ -43,9 +44,9 @@ export class PageInstance {
     for (const hook of [...hooks]) {
       try {
         const result = hook(...args)
-        if (result instanceof Promise) result.catch((error: unknown) => console.error(error))
+        if (result instanceof Promise) result.catch(reportError)
       } catch (error) {
-        console.error(error)
+        reportError(error)
       }
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeHistory } from './fakeHistory'
+import { FakeHistory } from '../../testing/fakeHistory'
 import { NavigationStack, UnknownRouteError } from './stack'
 import type { RouteDef } from './types'
 
@@ -128,5 +128,64 @@ describe('navigation stack', () => {
     history.back()
     await tick()
     expect(nav.stack.map((entry) => entry.route.path)).toEqual(['/pages/index/index'])
+  })
+
+  it('going back more screens than it holds moves the history only by the screens closed', async () => {
+    // Two pages of other sites lie before the app's first entry, as after following a link.
+    const history = new FakeHistory('https://elsewhere.test/a')
+    history.pushState({ tavelo: -1, url: '' } as never, '', 'https://elsewhere.test/b')
+    history.pushState(null as never, '', '#/pages/course/show?id=3')
+    const nav = new NavigationStack(routes, history, '/pages/index/index')
+    nav.start()
+    nav.navigateTo('/pages/course/video?id=1')
+    nav.navigateTo('/pages/order/order?goods_id=1')
+    expect(history.pointer).toBe(4)
+    nav.navigateBack(10)
+    await tick()
+    expect(nav.stack.map((entry) => entry.route.path)).toEqual(['/pages/course/show'])
+    expect(history.pointer).toBe(2)
+    expect(history.currentHash()).toBe('#/pages/course/show?id=3')
+  })
+})
+
+describe('guards on every way into a tab screen', () => {
+  const toSignIn = (url: string) => (url === '/pages/learn/learn' ? '/pages/course/show?id=1' : true)
+
+  it('a reload or a typed address of a guarded tab opens what the guard names, in place', () => {
+    const history = new FakeHistory('#/pages/learn/learn')
+    const nav = new NavigationStack(routes, history, '/pages/index/index')
+    const causes: string[] = []
+    nav.addSwitchTabInterceptor((url, cause) => {
+      causes.push(cause)
+      return toSignIn(url)
+    })
+    nav.start()
+    expect(nav.stack.map((entry) => entry.url)).toEqual(['/pages/course/show?id=1'])
+    expect(history.urls).toEqual(['#/pages/course/show?id=1'])
+    expect(causes).toEqual(['entry'])
+  })
+
+  it('the forward button into a guarded tab opens what the guard names', async () => {
+    const { nav, history, loadAll, paths } = setUp()
+    nav.navigateTo('/pages/course/video?id=1')
+    loadAll()
+    // An earlier visit left the learning tab ahead in the history.
+    history.entries.push({ state: { tavelo: 2, url: '/pages/learn/learn' }, url: '#/pages/learn/learn' })
+    nav.addSwitchTabInterceptor(toSignIn)
+    history.go(1)
+    await tick()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/course/video', '/pages/course/show'])
+    expect(history.currentHash()).toBe('#/pages/course/show?id=1')
+  })
+
+  it('a switch the guard answers with an address pushes that screen; false cancels', () => {
+    const { nav, paths } = setUp()
+    nav.addSwitchTabInterceptor(toSignIn)
+    nav.switchTab('/pages/learn/learn')
+    expect(paths()).toEqual(['/pages/index/index', '/pages/course/show'])
+    const blocked = setUp()
+    blocked.nav.addSwitchTabInterceptor(() => false)
+    blocked.nav.switchTab('/pages/learn/learn')
+    expect(blocked.paths()).toEqual(['/pages/index/index'])
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
 import { PageInstance } from './lifecycle'
-import type { NavKit, RouteDef, SwitchTabInterceptor } from './types'
+import type { NavKit, RouteDef, SwitchTabInterceptor, TabEntryCause } from './types'
 import { parseUrl, urlFromHash } from './url'
 
 export const DEFAULT_TITLE = '加载中...'
@@ -88,6 +88,21 @@ export class NavigationStack implements NavKit {
     return this.base + this.stack.length - 1
   }
 
+  get depth(): number {
+    return this.stack.length
+  }
+
+  /** Asks the interceptors about entering a tab screen: the address to open, or null to stay. */
+  private admit(url: string, cause: TabEntryCause): string | null {
+    if (!this.routes.get(parseUrl(url).path)?.tab) return url
+    for (const interceptor of this.interceptors) {
+      const verdict = interceptor(url, cause)
+      if (verdict === false) return null
+      if (typeof verdict === 'string') return verdict
+    }
+    return url
+  }
+
   /** Opens the first screen: the address in the location, or the entry screen. */
   start(): void {
     const state = this.history.state
@@ -95,6 +110,8 @@ export class NavigationStack implements NavKit {
     const fromHash = urlFromHash(this.history.currentHash())
     let url = typeof stored === 'string' && stored ? stored : fromHash
     if (!url || url === '/' || !this.routes.has(parseUrl(url).path)) url = this.homePath
+    // A reload or a typed address passes the same guards as a tab switch.
+    url = this.admit(url, 'entry') ?? this.homePath
     this.base = historyIndex(state) ?? 0
     const entry = this.entryFor(url)
     this.stack.push(entry)
@@ -180,9 +197,9 @@ export class NavigationStack implements NavKit {
   switchTab(url: string): void {
     const route = this.resolve(url)
     if (!route.tab) throw new UnknownRouteError(url)
-    for (const interceptor of this.interceptors) {
-      if (!interceptor(url)) return
-    }
+    const admitted = this.admit(url, 'switch')
+    if (admitted === null) return
+    if (admitted !== url) return this.navigateTo(admitted)
     const path = route.path
     if (this.stack.length === 1 && this.top?.route === route) return
     const depth = this.stack.length - 1
@@ -253,12 +270,17 @@ export class NavigationStack implements NavKit {
       }
       // Back past the first screen of this run (after a reload): open what that entry shows.
       this.base = target
-      this.replaceAll(this.urlOf(state))
+      this.replaceAll(this.admit(this.urlOf(state), 'entry') ?? this.homePath)
       return
     }
-    // Forward, or an address typed into the location: open it on top.
-    const url = this.urlOf(state)
-    if (!this.routes.has(parseUrl(url).path)) return
+    // Forward, or an address typed into the location: open it on top, past the same guards.
+    const asked = this.urlOf(state)
+    if (!this.routes.has(parseUrl(asked).path)) return
+    const url = this.admit(asked, 'entry')
+    if (url === null) {
+      this.moveHistory(-1)
+      return
+    }
     const previous = this.top
     const entry = this.entryFor(url)
     if (entry === previous) return

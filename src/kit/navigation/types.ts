@@ -21,8 +21,15 @@ export interface TabDef {
   selectedIcon: string
 }
 
-/** Called before a tab switch; returning false cancels it. */
-export type SwitchTabInterceptor = (url: string) => boolean
+/** How a tab screen is being entered: a switch asked for by the app, or an address the browser opened (a reload, a typed or pasted address, the forward button). */
+export type TabEntryCause = 'switch' | 'entry'
+
+/**
+ * Called before a tab screen is entered, whatever the way in. `true` lets it pass; `false`
+ * cancels a switch; an address opens that screen instead (pushed on top after a switch, or in
+ * place of the tab screen when the browser opened it).
+ */
+export type SwitchTabInterceptor = (url: string, cause: TabEntryCause) => boolean | string
 
 /** The navigation operations of the app kit. */
 export interface NavKit {
@@ -32,4 +39,6 @@ export interface NavKit {
   switchTab(url: string): void
   reLaunch(url: string): void
   addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): void
+  /** How many screens are on the stack (1 on a screen opened first). */
+  readonly depth: number
 }

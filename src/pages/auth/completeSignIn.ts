@@ -1,7 +1,10 @@
 import type { ScreenServices } from '../../app/context'
+import { screenAt } from '../../app/screens'
 import { MSV_KEY, TOKEN_KEY } from '../../app/session'
+import { parseUrl } from '../../kit/navigation/url'
+import { whenRefused } from '../../app/whenRefused'
 
-type SignInServices = Pick<ScreenServices, 'api' | 'storage' | 'session' | 'nav' | 'ui'>
+type SignInServices = Pick<ScreenServices, 'api' | 'storage' | 'session' | 'nav' | 'kitNav' | 'ui'>
 
 /** The toasts of the sign-in screens' checks. */
 export const signInMessages = {
@@ -22,22 +25,45 @@ export function referralCode(app: Pick<ScreenServices, 'storage'>): string {
 }
 
 /**
+ * Where a signed-in learner lands: back `backDelta` screens to the one that opened sign-in. A
+ * sign-in screen opened first (by a link, a reload, the learning tab's address) has nothing
+ * that far below, and then leads to the screen asked for in `redirect`, when it is one of the
+ * app's.
+ */
+function leave(app: SignInServices, backDelta: number, redirect: string): void {
+  const below = app.kitNav.depth - 1
+  const target = redirect ? screenAt(parseUrl(redirect).path) : undefined
+  if (backDelta <= below || !target) {
+    app.nav.navigateBack(backDelta)
+    return
+  }
+  if (target.tab !== undefined) app.kitNav.switchTab(redirect)
+  else app.kitNav.reLaunch(redirect)
+}
+
+/**
  * Ends every way of signing in: keeps the token, fetches the member into the session and
  * goes back to the screen that opened sign-in. Resolves whether the learner is signed in.
  *
  * When the member cannot be fetched the token stays stored (the next launch restores the
  * session from it) and the screen stays open.
  */
-export async function completeSignIn(app: SignInServices, token: string, backDelta: number): Promise<boolean> {
+export async function completeSignIn(app: SignInServices, token: string, backDelta: number, redirect = ''): Promise<boolean> {
   // An answer without a token would store an unusable one and look like success.
   if (typeof token !== 'string' || token === '') {
     app.ui.toast(MISSING_TOKEN_MESSAGE)
     return false
   }
   app.storage.set(TOKEN_KEY, token)
-  const member = await app.api.Member.Detail().catch(() => null)
-  if (!member) return false
+  let member
+  try {
+    member = await app.api.Member.Detail()
+  } catch (error) {
+    // Nothing is shown: the next launch restores the session from the stored token.
+    whenRefused(error)
+    return false
+  }
   app.session.login(member)
-  app.nav.navigateBack(backDelta)
+  leave(app, backDelta, redirect)
   return true
 }

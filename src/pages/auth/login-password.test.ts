@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
 import LoginPasswordView from './login-password.vue'
 import { useLoginPassword } from './login-password'
 
@@ -49,6 +49,26 @@ describe('password sign-in', () => {
     expect(page.server.lastParams('Auth.PasswordLogin')).toEqual({ mobile: '13800000000', password: ' pass word ', msv })
     expect(page.storage.entries.token).toBe('tok-p')
     expect(page.session.user).toEqual(member)
+    expect(page.nav.records).toEqual([{ type: 'navigateBack', delta: 2 }])
+  })
+
+  it.each([
+    { case: 'a screen', redirect: '/pages/order/order?goods_id=3&goods_name=A%26B', record: { type: 'reLaunch', url: '/pages/order/order?goods_id=3&goods_name=A%26B' } },
+    { case: 'a tab screen', redirect: '/pages/learn/learn', record: { type: 'switchTab', url: '/pages/learn/learn' } },
+  ])('opened first with nothing below the SMS screen, leads to $case it was asked for', async ({ redirect, record }) => {
+    const page = await openScreen(useLoginPassword, { server: passwordServer(), query: { redirect: encodeURIComponent(redirect) } })
+    page.nav.depth = 2
+    fill(page, '13800000000', 'secret')
+    await page.model.passwordLoginHandler()
+    expect(page.session.isLogin).toBe(true)
+    expect(page.nav.records).toEqual([record])
+  })
+
+  it('opened first without a known screen to lead to, goes back as usual', async () => {
+    const page = await openScreen(useLoginPassword, { server: passwordServer(), query: { redirect: encodeURIComponent('https://evil.test/') } })
+    page.nav.depth = 2
+    fill(page, '13800000000', 'secret')
+    await page.model.passwordLoginHandler()
     expect(page.nav.records).toEqual([{ type: 'navigateBack', delta: 2 }])
   })
 

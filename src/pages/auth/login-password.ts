@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens } from '../../app/screens'
 import { completeSignIn, referralCode, signInMessages } from './completeSignIn'
 
 /** Sign-in by password; it is opened from the SMS screen, so success goes back past both. */
@@ -11,6 +13,12 @@ export function useLoginPassword() {
     passwordForm: { mobile: '', password: '' },
     /** A sign-in request is under way: a second tap would go back four screens. */
     submitting: false,
+    /** Where to lead when the sign-in screens were opened first, with nothing below to go back to. */
+    redirectUrl: '',
+  })
+
+  onLoadQuery(screens.loginPassword, ({ redirect }) => {
+    state.redirectUrl = redirect ?? ''
   })
 
   async function passwordLoginHandler(): Promise<void> {
@@ -27,7 +35,7 @@ export function useLoginPassword() {
         ui.toast(errorMessage(error))
         return
       }
-      await completeSignIn(app, token, 2)
+      await completeSignIn(app, token, 2, state.redirectUrl)
     } finally {
       state.submitting = false
     }

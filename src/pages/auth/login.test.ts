@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Captcha } from '../../api/types/auth'
 import type { FeatureSwitches } from '../../app/settings'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, TEST_SERVER_URL, testMember, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, TEST_SERVER_URL, testMember, type ScreenHandle } from '../../testing'
 import { MISSING_TOKEN_MESSAGE } from './completeSignIn'
 import LoginView from './login.vue'
 import { useLogin } from './login'
@@ -144,6 +144,7 @@ describe('sending the SMS code', () => {
     page.server.refuse('Other.SendSms', '图形验证码错误')
     fill(page, { mobile: '13800000000', captcha: 'Ab3d' })
     await page.model.sendSms()
+    await page.settle()
     expect(page.toasts).toEqual(['图形验证码错误'])
     expect(page.server.count('Other.Captcha')).toBe(2)
     expect(page.model.state.captcha.key).toBe('k2')
@@ -253,8 +254,12 @@ describe('signing in by SMS code', () => {
 
 describe('going to the password screen', () => {
   it.each<{ case: string; query: Record<string, string>; url: string }>([
-    { case: 'with the redirect passed on', query: { redirect: '/pages/course/show?id=3' }, url: '/pages/auth/login-password?redirect=/pages/course/show?id=3' },
-    { case: 'with an empty redirect when none was given', query: {}, url: '/pages/auth/login-password?redirect=' },
+    {
+      case: 'with the redirect passed on',
+      query: { redirect: encodeURIComponent('/pages/course/show?id=3') },
+      url: `/pages/auth/login-password?redirect=${encodeURIComponent('/pages/course/show?id=3')}`,
+    },
+    { case: 'without a redirect when none was given', query: {}, url: '/pages/auth/login-password' },
   ])('opens it without the sign-in guard, $case', async ({ query, url }) => {
     const page = await open({ query })
     page.model.goLoginPasswordPage()

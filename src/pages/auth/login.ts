@@ -3,11 +3,11 @@ import { errorMessage } from '../../api/errors'
 import type { Captcha } from '../../api/types/auth'
 import { useApp } from '../../app/context'
 import { OPENID_KEY } from '../../app/session'
-import { onLoad } from '../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens, to } from '../../app/screens'
 import { completeSignIn, referralCode, signInMessages } from './completeSignIn'
 import { useSmsCountdown } from './useSmsCountdown'
-
-export const PASSWORD_LOGIN_PATH = '/pages/auth/login-password'
+import { useRequest } from '../../components/request/useRequest'
 
 /** The mini program's answer to the request for the user's information. */
 export interface WechatUserInfoAnswer {
@@ -52,16 +52,12 @@ export function useLogin() {
   }
   const showOtherLoginWays = loginWays.wechat || loginWays.selfWechat || loginWays.qq
 
-  // Only the newest picture counts: an older answer arriving late would pair a stale key.
-  let captchaRequest = 0
+  // Only the newest picture counts: an older answer arriving late would pair a stale key. A
+  // failed read keeps the old picture; tapping it asks again.
+  const captchaRequest = useRequest((client) => client.Other.Captcha())
   async function getCaptcha(): Promise<void> {
-    const ticket = ++captchaRequest
-    try {
-      const captcha = await api.Other.Captcha()
-      if (ticket === captchaRequest && captcha) state.captcha = { key: captcha.key, img: captcha.img }
-    } catch {
-      // the old picture stays; tapping it asks again
-    }
+    const captcha = await captchaRequest.run()
+    if (captcha) state.captcha = { key: captcha.key, img: captcha.img }
   }
 
   async function sendSms(): Promise<void> {
@@ -85,7 +81,7 @@ export function useLogin() {
   }
 
   function handler(token: string): Promise<boolean> {
-    return completeSignIn(app, token, 1)
+    return completeSignIn(app, token, 1, state.redirectUrl)
   }
 
   /** Runs one sign-in request at a time and completes the sign-in with its token. */
@@ -143,7 +139,7 @@ export function useLogin() {
   }
 
   function goLoginPasswordPage(): void {
-    nav.navigateTo(`${PASSWORD_LOGIN_PATH}?redirect=${state.redirectUrl}`, false)
+    nav.navigateTo(to.loginPassword({ redirect: state.redirectUrl || undefined }))
   }
 
   /** Mini program, step 1: sign in with the user's information. */
@@ -192,8 +188,8 @@ export function useLogin() {
     )
   }
 
-  onLoad((query) => {
-    state.redirectUrl = query.redirect ?? ''
+  onLoadQuery(screens.login, ({ redirect }) => {
+    state.redirectUrl = redirect ?? ''
     void getCaptcha()
   })
 

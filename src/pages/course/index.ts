@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { useApp } from '../../app/context'
-import { onLoad } from '../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens } from '../../app/screens'
 
 export type CatalogueTab = { key: 'vod' | 'live' | 'book'; name: string }
 
@@ -15,10 +16,10 @@ export function useCourseIndex() {
   ]
   const state = reactive({ current: 0 })
 
-  onLoad((query) => {
+  onLoadQuery(screens.courseIndex, ({ id }) => {
     setTitle('全部课程')
     // Kept for the run: a later opening without `id` starts from the last category given.
-    if (query.id !== undefined) shared.courseId = query.id
+    if (id !== undefined) shared.courseId = id
   })
 
   function selectTab(index: number): void {

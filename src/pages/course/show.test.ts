@@ -1,5 +1,7 @@
+import { checkoutUrl } from '../../app/checkoutUrl'
+import { to } from '../../app/screens'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import type { CourseDetail } from '../../api/types/course'
 import { commentList, course, courseDetail, withoutChapters } from './courseFixtures.testing'
 import { useCourseShow } from './show'
@@ -99,20 +101,18 @@ describe('bottom bar', () => {
     expect(page.model.canBuy()).toBe(false)
   })
 
-  it('"立即购买" opens the checkout with the course, values unencoded', async () => {
+  it('"立即购买" opens the checkout with the course', async () => {
     const page = await open({ detail: courseDetail({ course: course({ title: 'Vue 3 实战', charge: 199 }) }) })
     page.model.buy()
     expect(page.nav.opened).toEqual([
-      '/pages/order/order?goods_id=3&goods_name=Vue 3 实战&goods_label=点播课程&goods_charge=199&goods_type=vod',
+      '/pages/order/order?goods_id=3&goods_name=Vue%203%20%E5%AE%9E%E6%88%98&goods_label=%E7%82%B9%E6%92%AD%E8%AF%BE%E7%A8%8B&goods_charge=199&goods_type=vod',
     ])
   })
 
   it('"立即购买" sends a signed-out learner to sign in with the checkout as redirect', async () => {
     const page = await open({ signedIn: false })
     page.model.buy()
-    expect(page.nav.opened).toEqual([
-      '/pages/auth/login?redirect=/pages/order/order?goods_id=3&goods_name=Vue 3 实战&goods_label=点播课程&goods_charge=199&goods_type=vod',
-    ])
+    expect(page.nav.opened).toEqual([to.login({ redirect: checkoutUrl({ id: 3, name: 'Vue 3 实战', label: '点播课程', charge: 199, type: 'vod' }) })])
   })
 
   it.each([
@@ -129,8 +129,8 @@ describe('bottom bar', () => {
     page.model.openLesson(23)
     page.model.goQuestion()
     expect(page.nav.opened).toEqual([
-      '/pages/auth/login?redirect=/pages/course/video?id=23',
-      '/pages/auth/login?redirect=/pages/question/question?id=3',
+      to.login({ redirect: '/pages/course/video?id=23' }),
+      to.login({ redirect: '/pages/question/question?id=3' }),
     ])
   })
 })

@@ -4,13 +4,14 @@ import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCollect } from '../../components/collect/useCollect'
 import { useCommentBox } from '../../components/comment/useCommentBox'
-import { onLoad, onShow } from '../../kit/navigation/lifecycle'
-import { firstLesson, lessonUrl } from './lessons'
+import { onShow } from '../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens, to } from '../../app/screens'
+import { firstLesson } from '../../components/course/lessons'
+import { useRequest } from '../../components/request/useRequest'
 
 export const COURSE_TABS = ['简介', '教师', '目录', '评论'] as const
 export const TAB_COMMENTS = 3
-
-export const questionUrl = (courseId: number): string => `/pages/question/question?id=${courseId}`
 
 /** The course detail screen: reloads on every show, so a purchase shows at once on return. */
 export function useCourseShow() {
@@ -34,39 +35,29 @@ export function useCourseShow() {
     onSent: () => loadComments(),
   })
 
-  // Only the newest answer lands: shows in quick succession must not leave an older course behind.
-  let detailRequest = 0
+  // Reads that fail leave the screen as it was (empty on the first load).
+  const detail = useRequest((api) => api.Course.Detail(state.id))
+  const comments = useRequest((api) => api.Course.Comments(state.id))
+
   async function loadDetail(): Promise<void> {
     if (state.id <= 0) return
-    const ticket = ++detailRequest
-    try {
-      const detail = await api.Course.Detail(state.id)
-      if (ticket !== detailRequest || !detail) return
-      state.course = detail.course
-      state.chapters = detail.chapters ?? []
-      state.videos = detail.videos ?? {}
-      state.isBuy = Boolean(detail.isBuy)
-    } catch {
-      // the screen stays as it was (empty on the first load)
-    }
+    const answer = await detail.run()
+    if (!answer) return
+    state.course = answer.course
+    state.chapters = answer.chapters ?? []
+    state.videos = answer.videos ?? {}
+    state.isBuy = Boolean(answer.isBuy)
   }
 
-  let commentsRequest = 0
   async function loadComments(): Promise<void> {
     if (state.id <= 0) return
-    const ticket = ++commentsRequest
-    try {
-      const answer = await api.Course.Comments(state.id)
-      if (ticket !== commentsRequest || !answer) return
-      state.comments = answer.comments ?? []
-      state.commentUsers = answer.users ?? {}
-    } catch {
-      // the list keeps what it showed
-    }
+    const answer = await comments.run()
+    if (!answer) return
+    state.comments = answer.comments ?? []
+    state.commentUsers = answer.users ?? {}
   }
 
-  onLoad((query) => {
-    const id = Number(query.id)
+  onLoadQuery(screens.courseShow, ({ id }) => {
     state.id = Number.isSafeInteger(id) && id > 0 ? id : 0
     void loadComments()
   })
@@ -85,7 +76,7 @@ export function useCourseShow() {
   }
 
   function openLesson(id: number): void {
-    nav.navigateTo(lessonUrl(id))
+    nav.navigateTo(to.courseVideo({ id }))
   }
 
   function startLearning(): void {
@@ -100,7 +91,7 @@ export function useCourseShow() {
   }
 
   function goQuestion(): void {
-    nav.navigateTo(questionUrl(state.id))
+    nav.navigateTo(to.question({ id: state.id }))
   }
 
   function switchTab(index: number): void {

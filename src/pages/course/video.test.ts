@@ -1,6 +1,8 @@
+import { checkoutUrl } from '../../app/checkoutUrl'
+import { to } from '../../app/screens'
 import { describe, expect, it } from 'vitest'
 import type { VideoDetail } from '../../api/types/course'
-import { openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import { commentList, videoDetail } from './courseFixtures.testing'
 import { playerMessages, useCourseVideo, type PlayerControl } from './video'
 
@@ -169,16 +171,16 @@ describe('buy bar', () => {
     page.model.buyVideo()
     page.model.goRole()
     expect(page.nav.opened).toEqual([
-      '/pages/auth/login?redirect=/pages/order/order?goods_id=3&goods_name=Vue 3 实战&goods_label=点播课程&goods_charge=199&goods_type=vod',
-      '/pages/auth/login?redirect=/pages/order/order?goods_id=22&goods_name=响应式原理&goods_label=视频&goods_charge=5&goods_type=video',
-      '/pages/auth/login?redirect=/pages/role/role',
+      to.login({ redirect: checkoutUrl({ id: 3, name: 'Vue 3 实战', label: '点播课程', charge: 199, type: 'vod' }) }),
+      to.login({ redirect: checkoutUrl({ id: 22, name: '响应式原理', label: '视频', charge: 5, type: 'video' }) }),
+      to.login({ redirect: '/pages/role/role' }),
     ])
   })
 })
 
 describe('lessons and comments', () => {
-  it('replaces the screen with another lesson, without the sign-in rule', async () => {
-    const page = await open({ signedIn: false })
+  it('replaces the screen with another lesson', async () => {
+    const page = await open()
     page.model.chooseLesson(23)
     expect(page.nav.records).toEqual([{ type: 'redirectTo', url: '/pages/course/video?id=23' }])
   })
@@ -206,12 +208,20 @@ describe('lessons and comments', () => {
     expect(page.model.commentBox.state.content).toBe('学到了')
   })
 
-  it('pauses for the snapshot prompt and resumes after it', async () => {
-    const page = await open()
+  it('after the snapshot prompt, resumes a lesson but never an ended trial', async () => {
+    const lesson = await open()
     const player = fakePlayer()
-    page.model.attachPlayer(player)
-    page.model.stopVideo()
-    page.model.playVideo()
+    lesson.model.attachPlayer(player)
+    lesson.model.stopVideo()
+    lesson.model.playVideo()
     expect(player.calls).toEqual(['play', 'pause', 'play'])
+
+    const trial = await open({ detail: videoDetail({ video: { free_seconds: 30 } }) })
+    const trialPlayer = fakePlayer()
+    trial.model.attachPlayer(trialPlayer)
+    play(trial, [30.2])
+    trial.model.stopVideo()
+    trial.model.playVideo()
+    expect(trialPlayer.calls).toEqual(['play', 'pause', 'seek 30', 'pause'])
   })
 })

@@ -3,12 +3,12 @@ import type { Chapter, CommentRecord, CommentUser, Lesson, LessonCourse, Lessons
 import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCommentBox } from '../../components/comment/useCommentBox'
-import { onLoad } from '../../kit/navigation/lifecycle'
-import { lessonUrl } from './lessons'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens, to } from '../../app/screens'
+import { useRequest } from '../../components/request/useRequest'
 import { ProgressReporter } from './progressReporter'
 
 export const VIDEO_TABS = ['章节目录', '视频评论'] as const
-export const ROLE_PATH = '/pages/role/role'
 
 export const playerMessages = {
   noAddress: '当前视频无播放地址',
@@ -74,52 +74,47 @@ export function useCourseVideo() {
   const showBuyBar = computed(() => state.currentTab === 0 && !state.isWatch && state.video !== null)
   const showCommentBox = computed(() => state.currentTab === 1 && state.isWatch)
 
+  // Reads that fail leave the screen as it was: an empty player, the lessons and comments shown.
+  let askTrial = false
+  const playInfo = useRequest((api) => api.Course.PlayInfo(state.id, askTrial ? { is_try: 1 } : {}))
+  const detail = useRequest((api) => api.Course.Video(state.id))
+  const comments = useRequest((api) => api.Course.VideoComments(state.id))
+
   async function loadPlayInfo(): Promise<void> {
     const video = state.video
     if (!video) return
-    const trial = !state.isWatch && Number(video.free_seconds) > 0
-    try {
-      const info = await api.Course.PlayInfo(state.id, trial ? { is_try: 1 } : {})
-      const first = info?.urls?.[0]?.url
-      if (!first) return ui.toast(playerMessages.noAddress)
-      state.playUrl = first
-      state.isTrial = trial
-      if (trial) ui.toast(playerMessages.trial)
-      player?.play()
-    } catch {
-      // no address: the player stays empty
-    }
+    askTrial = !state.isWatch && Number(video.free_seconds) > 0
+    const trial = askTrial
+    const info = await playInfo.run()
+    if (!info) return
+    const first = info.urls?.[0]?.url
+    if (!first) return ui.toast(playerMessages.noAddress)
+    state.playUrl = first
+    state.isTrial = trial
+    if (trial) ui.toast(playerMessages.trial)
+    player?.play()
   }
 
   async function loadVideo(): Promise<void> {
-    try {
-      const detail = await api.Course.Video(state.id)
-      if (!detail) return
-      state.video = detail.video
-      state.course = detail.course
-      state.chapters = detail.chapters ?? []
-      state.videos = detail.videos ?? {}
-      state.isWatch = Number(detail.is_watch) === 1
-      setTitle(detail.video.title)
-    } catch {
-      return
-    }
+    const answer = await detail.run()
+    if (!answer) return
+    state.video = answer.video
+    state.course = answer.course
+    state.chapters = answer.chapters ?? []
+    state.videos = answer.videos ?? {}
+    state.isWatch = Number(answer.is_watch) === 1
+    setTitle(answer.video.title)
     if (session.isLogin && hasPlayer.value) await loadPlayInfo()
   }
 
   async function loadComments(): Promise<void> {
-    try {
-      const answer = await api.Course.VideoComments(state.id)
-      if (!answer) return
-      state.comments = answer.comments ?? []
-      state.commentUsers = answer.users ?? {}
-    } catch {
-      // the list keeps what it showed
-    }
+    const answer = await comments.run()
+    if (!answer) return
+    state.comments = answer.comments ?? []
+    state.commentUsers = answer.users ?? {}
   }
 
-  onLoad((query) => {
-    const id = Number(query.id)
+  onLoadQuery(screens.courseVideo, ({ id }) => {
     if (!Number.isSafeInteger(id) || id <= 0) return
     state.id = id
     void loadVideo()
@@ -153,7 +148,7 @@ export function useCourseVideo() {
   }
 
   function chooseLesson(id: number): void {
-    nav.redirectTo(lessonUrl(id), false)
+    nav.redirectTo(to.courseVideo({ id }))
   }
 
   function buyCourse(): void {
@@ -167,7 +162,7 @@ export function useCourseVideo() {
     nav.navigateTo(checkoutUrl({ id: video.id, name: video.title, label: '视频', charge: video.charge, type: 'video' }))
   }
   function goRole(): void {
-    nav.navigateTo(ROLE_PATH)
+    nav.navigateTo(to.role())
   }
   function switchTab(index: number): void {
     state.currentTab = index

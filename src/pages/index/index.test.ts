@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
 import { PageInstance, PAGE_KEY } from '../../kit/navigation/lifecycle'
 import type { HomeIndex } from '../../api/types/home'
 import { emptyHome, fullHome, navs, questions } from './homeFixtures.testing'
@@ -131,14 +131,14 @@ describe('links', () => {
     expect(page.nav.opened).toEqual([opened])
   })
 
-  it('opens route targets without the sign-in rule', async () => {
+  it('opens route targets with the sign-in rule of the screen table', async () => {
     const page = await open()
     page.model.openTarget('/packageA/member/courses/index')
     page.model.openQuestion(3)
     page.model.openAllCourses()
     page.model.openSearch()
     expect(page.nav.opened).toEqual([
-      '/packageA/member/courses/index',
+      `/pages/auth/login?redirect=${encodeURIComponent('/packageA/member/courses/index')}`,
       '/packageA/qa/show?id=3',
       '/pages/course/index?id=0',
       '/pages/search/search',

@@ -2,12 +2,10 @@ import { computed, reactive } from 'vue'
 import type { BookCard, CourseCard, LiveCard } from '../../api/types/catalogue'
 import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../api/types/home'
 import { useApp } from '../../app/context'
-import { LOGIN_PATH } from '../../app/navigation'
+import { to } from '../../app/screens'
 import { onLoad, onPullDownRefresh } from '../../kit/navigation/lifecycle'
-import { openTarget } from './links'
+import { useRequest } from '../../components/request/useRequest'
 
-export const SEARCH_PATH = '/pages/search/search'
-export const ALL_COURSES_PATH = '/pages/course/index?id=0'
 const NAV_ROW = 5
 /** The question column on the left holds this many; the rest stand on the right. */
 const LEFT_QUESTIONS = 5
@@ -19,7 +17,7 @@ function listOf<T>(value: readonly T[] | null | undefined): T[] {
 
 /** The home tab: one answer fills every section; every section only links onward. */
 export function useHome() {
-  const { api, nav, session, config, utils, setTitle, stopPullDownRefresh } = useApp()
+  const { nav, session, config, utils, setTitle, stopPullDownRefresh } = useApp()
 
   const state = reactive({
     sliders: [] as HomeSlider[],
@@ -57,22 +55,13 @@ export function useHome() {
     state.qa = listOf(answer.qa)
   }
 
-  // A pull-down while the first load runs asks again: an answer older than the one shown is dropped.
-  let issued = 0
-  let shown = 0
+  // A pull-down while the first load runs asks again: the older answer is dropped. A failed
+  // read leaves the sections as they were.
+  const home = useRequest((client) => client.Home.Index())
   async function load(): Promise<void> {
-    const ticket = ++issued
-    try {
-      const answer = await api.Home.Index()
-      if (ticket > shown && answer) {
-        shown = ticket
-        fill(answer)
-      }
-    } catch {
-      // A failed read leaves the sections as they were.
-    } finally {
-      state.loaded = true
-    }
+    const answer = await home.run()
+    if (answer) fill(answer)
+    if (!home.pending) state.loaded = true
   }
 
   onLoad(() => {
@@ -86,21 +75,20 @@ export function useHome() {
     stopPullDownRefresh()
   })
 
-  const open = (url: string) => nav.navigateTo(url, false)
-
   return {
     state,
     qaColumns,
     showOffers,
-    openSearch: () => open(SEARCH_PATH),
-    openTarget: (url: string) => openTarget(nav, url),
-    openAllCourses: () => open(ALL_COURSES_PATH),
-    openMsList: () => open('/packageA/ms/index'),
-    openTgList: () => open('/packageA/tg/index'),
-    openLearnPaths: () => open('/packageA/learnPath/index'),
-    openQaList: () => open('/packageA/qa/index'),
-    openQuestion: (id: number) => open(`/packageA/qa/show?id=${id}`),
+    openSearch: () => nav.navigateTo(to.search()),
+    /** Slides and shortcuts lead where the server says: a web address or a screen's address. */
+    openTarget: (url: string | null | undefined) => nav.open(url),
+    openAllCourses: () => nav.navigateTo(to.courseIndex({ id: '0' })),
+    openMsList: () => nav.navigateTo(to.msIndex()),
+    openTgList: () => nav.navigateTo(to.tgIndex()),
+    openLearnPaths: () => nav.navigateTo(to.learnPathIndex()),
+    openQaList: () => nav.navigateTo(to.qaIndex()),
+    openQuestion: (id: number) => nav.navigateTo(to.qaShow({ id })),
     /** Group buying needs a member: a guest goes to the sign-in screen and comes back to tap again. */
-    openTg: (id: number) => open(session.isLogin ? `/packageA/tg/show?id=${id}` : LOGIN_PATH),
+    openTg: (id: number) => nav.navigateTo(session.isLogin ? to.tgShow({ id }) : to.login()),
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationName } from '../../api/operations'
-import { openScreen, ScriptedServer } from '../../kit/testing'
-import { LEARN_PATH } from '../../app/routes'
+import { openScreen, ScriptedServer } from '../../testing'
+import { screens, to } from '../../app/screens'
 import { consultation, coursePage, idRange, page } from './learnFixtures.testing'
-import { PULL_DOWN_MS, QUESTION_PATH, useLearn } from './learn'
+import { PULL_DOWN_MS, useLearn } from './learn'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -23,7 +23,7 @@ function learnServer(): ScriptedServer {
 }
 
 function open(server = learnServer()) {
-  return openScreen(useLearn, { server, user: {}, storage: { token: 't' }, route: { path: LEARN_PATH, pullDown: true } })
+  return openScreen(useLearn, { server, user: {}, storage: { token: 't' }, route: { path: screens.learn.path, pullDown: true } })
 }
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id)
@@ -33,7 +33,7 @@ describe('opening the learning tab', () => {
   it('loads the first page of all three lists once, ten to a page', async () => {
     const screen = await open()
     for (const name of LISTS) {
-      expect(screen.server.calls(name).map((call) => call.params)).toEqual([{ page: 1, size: 10 }])
+      expect(screen.server.calls(name).map((call) => call.params)).toEqual([{ page: 1, size: 10, total: 0 }])
     }
     expect(screen.model.state.list).toEqual(['我的课程', '私人订制', '问答社区'])
     expect(screen.model.state.current).toBe(0)
@@ -75,7 +75,7 @@ describe('paging of a list', () => {
     const firstPage = courses.state.list
 
     await screen.reachBottom()
-    expect(server.lastParams('Member.Courses')).toEqual({ page: 2, size: 10 })
+    expect(server.lastParams('Member.Courses')).toEqual({ page: 2, size: 10, total: 0 })
     await vi.advanceTimersByTimeAsync(SETTLE_MS)
     expect(courses.state.loadStatus).toBe('nomore')
     expect(courses.state.list).toBe(firstPage)
@@ -145,8 +145,8 @@ describe('pull-down refresh', () => {
     expect(server.count('Member.Courses')).toBe(1)
     expect(server.count('Consult.List')).toBe(1)
     expect(server.calls('Course.VipList').map((call) => call.params)).toEqual([
-      { page: 1, size: 10 },
-      { page: 1, size: 10 },
+      { page: 1, size: 10, total: 0 },
+      { page: 1, size: 10, total: 0 },
     ])
     await held.release(page(coursePage([7]).data))
     expect(ids(screen.model.vip.state.list)).toEqual([7])
@@ -184,9 +184,16 @@ describe('pull-down refresh', () => {
 })
 
 describe('the add button of the consultations', () => {
-  it('opens the writing screen behind the sign-in rule', async () => {
+  it('opens the writing screen for a signed-in learner', async () => {
     const screen = await open()
     screen.model.addQuestion()
-    expect(screen.nav.opened).toEqual([QUESTION_PATH])
+    expect(screen.nav.opened).toEqual(['/pages/question/question'])
+  })
+
+  it('sends a learner whose stored token was refused to sign in first', async () => {
+    // The guard lets a stored token through, but the session may still be signed out.
+    const screen = await openScreen(useLearn, { server: learnServer(), storage: { token: 'stale' }, route: { path: screens.learn.path, pullDown: true } })
+    screen.model.addQuestion()
+    expect(screen.nav.opened).toEqual([to.login({ redirect: '/pages/question/question' })])
   })
 })

@@ -1,5 +1,6 @@
 import { onScopeDispose, reactive } from 'vue'
 import { useApp } from '../../app/context'
+import { to } from '../../app/screens'
 import { onPullDownRefresh } from '../../kit/navigation/lifecycle'
 import { useMyQuestion, useMyVipCourse, useMyVodCourse } from './components/myLists'
 
@@ -7,8 +8,6 @@ export const LEARN_TABS = ['我的课程', '私人订制', '问答社区'] as co
 
 /** The pull-down indicator closes this long after a pull, whether or not the page has arrived. */
 export const PULL_DOWN_MS = 200
-
-export const QUESTION_PATH = '/pages/question/question'
 
 /** The learning tab: the learner's courses, the VIP courses and their consultations, one shown at a time. */
 export function useLearn() {
@@ -40,7 +39,7 @@ export function useLearn() {
   }
 
   function addQuestion(): void {
-    nav.navigateTo(QUESTION_PATH, true)
+    nav.navigateTo(to.question())
   }
 
   return { state, courses, vip, questions, select, addQuestion }

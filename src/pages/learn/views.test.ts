@@ -1,22 +1,12 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
-import { createTestApp, flushPromises, ScriptedServer } from '../../kit/testing'
+import { mountScreen, ScriptedServer } from '../../testing'
 import LearnView from './learn.vue'
 import { consultation, courseCard, coursePage, page } from './learnFixtures.testing'
-import { QUESTION_PATH } from './learn'
 
-/** Mounts a screen view inside a page of the stack and runs its load and show. */
-async function mountScreen(view: Component, server: ScriptedServer) {
-  const app = createTestApp({ server, user: {}, storage: { token: 't' } })
-  const stackPage = new PageInstance('/pages/learn/learn', {}, '学习', true)
-  // Attached, so that visibility reads the styles of the lists' ancestors.
-  const wrapper = mount(view, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: stackPage } } })
-  stackPage.load()
-  stackPage.show()
-  await flushPromises()
-  return { app, wrapper }
+/** The learning tab's view, signed in; attached, so that visibility reads the lists' ancestors. */
+function mountLearn(view: Component, server: ScriptedServer) {
+  return mountScreen(view, { server, user: {}, storage: { token: 't' }, attach: true, route: { path: '/pages/learn/learn', pullDown: true } })
 }
 
 function learnServer(): ScriptedServer {
@@ -37,7 +27,7 @@ function learnServer(): ScriptedServer {
 
 describe('the learning tab', () => {
   it('shows the three captions, and the progress of each course instead of its price', async () => {
-    const { wrapper } = await mountScreen(LearnView, learnServer())
+    const { wrapper } = await mountLearn(LearnView, learnServer())
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['我的课程', '私人订制', '问答社区'])
     const courses = wrapper.findAll('.my-list').at(0)!
     const rows = courses.findAll('.my-list__card').map((card) => card.text())
@@ -52,7 +42,7 @@ describe('the learning tab', () => {
   })
 
   it('shows only the chosen list', async () => {
-    const { wrapper } = await mountScreen(LearnView, learnServer())
+    const { wrapper } = await mountLearn(LearnView, learnServer())
     const [courses, vip, questions] = wrapper.findAll('.my-list')
     expect([courses.isVisible(), vip.isVisible(), questions.isVisible()]).toEqual([true, false, false])
     await wrapper.findAll('.van-tab').at(1)!.trigger('click')
@@ -65,7 +55,7 @@ describe('the learning tab', () => {
   it('shows "数据为空" and no footer for a learner without courses, also while the page loads', async () => {
     const server = learnServer()
     const held = server.hold('Member.Courses')
-    const { wrapper } = await mountScreen(LearnView, server)
+    const { wrapper } = await mountLearn(LearnView, server)
     const courses = () => wrapper.findAll('.my-list').at(0)!
     expect(courses().text()).toContain('数据为空')
     expect(courses().find('.tv-loadmore').exists()).toBe(false)
@@ -77,16 +67,16 @@ describe('the learning tab', () => {
 
   it.each([
     { case: 'a course opens its detail, sign-in not asked', target: () => '.my-list .tv-tap-row', opened: '/pages/course/show?id=1' },
-    { case: 'the add button opens the writing screen', target: () => '.my-question__add', opened: QUESTION_PATH },
+    { case: 'the add button opens the writing screen', target: () => '.my-question__add', opened: '/pages/question/question' },
   ])('$case', async ({ target, opened }) => {
-    const { app, wrapper } = await mountScreen(LearnView, learnServer())
+    const { app, wrapper } = await mountLearn(LearnView, learnServer())
     await wrapper.find(target()).trigger('click')
     expect(app.nav.opened).toEqual([opened])
     wrapper.unmount()
   })
 
   it('draws the consultations with their answer state', async () => {
-    const { wrapper } = await mountScreen(LearnView, learnServer())
+    const { wrapper } = await mountLearn(LearnView, learnServer())
     await wrapper.findAll('.van-tab').at(2)!.trigger('click')
     const questions = wrapper.findAll('.my-list').at(2)!
     expect(questions.findAll('.my-list__card').map((card) => card.text())).toEqual([expect.stringMatching(/课程有效期多久？.*未回答/)])

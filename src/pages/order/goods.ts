@@ -1,4 +1,7 @@
-import type { Query } from '../../kit/navigation/url'
+import type { QueryOutput } from '../../app/screenTable'
+import type { Screens } from '../../app/screens'
+
+type CheckoutQuery = QueryOutput<Screens['order']['query']>
 
 /** The goods a selling screen handed to the checkout, as its query wrote them. */
 export interface OrderGoods {
@@ -21,13 +24,13 @@ function wholeNumber(text: string | undefined): number {
   return text !== undefined && /^\d+$/.test(text.trim()) && Number.isSafeInteger(value) ? value : 0
 }
 
-export function goodsFromQuery(query: Query): OrderGoods {
+export function goodsFromQuery(query: CheckoutQuery): OrderGoods {
   return {
-    id: query.goods_id ?? '',
-    name: query.goods_name ?? '',
-    charge: query.goods_charge ?? '',
-    label: query.goods_label ?? '',
-    type: query.goods_type ?? '',
+    id: query.goods_id,
+    name: query.goods_name,
+    charge: query.goods_charge,
+    label: query.goods_label,
+    type: query.goods_type,
     tgGid: wholeNumber(query.tg_gid),
   }
 }

@@ -5,7 +5,7 @@ import type { FeatureSwitches } from '../../app/settings'
 import type { PaymentServiceKind } from '../../kit/device/payment'
 import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
 import type { Query } from '../../kit/navigation/url'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, TEST_SERVER_URL, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, TEST_SERVER_URL, type ScreenHandle } from '../../testing'
 import OrderView from './order.vue'
 import { BACK_DELAY, useOrder } from './order'
 

@@ -3,7 +3,10 @@ import { errorMessage } from '../../api/errors'
 import type { CreatedOrder, PaymentMethod, PaymentScene, PromoCode } from '../../api/types/order'
 import { useApp } from '../../app/context'
 import { OPENID_KEY, TOKEN_KEY } from '../../app/session'
-import { onLoad, onShow, onUnload } from '../../kit/navigation/lifecycle'
+import { onShow, onUnload } from '../../kit/navigation/lifecycle'
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens } from '../../app/screens'
+import { useRequest } from '../../components/request/useRequest'
 import { orderCreator } from './createOrder'
 import { emptyGoods, goodsFromQuery, priceOf, yuan } from './goods'
 import { payRedirectUrl } from './payRedirect'
@@ -50,39 +53,30 @@ export function useOrder() {
     timers.add(timer)
   }
 
-  // Only the newest answer counts, when shows or checks overlap.
-  let paymentsRequest = 0
+  // Only the newest answer counts, when shows or checks overlap. Without methods, paying asks
+  // for one; a failed check toasts the server's message.
+  const payments = useRequest((client) => client.Order.Payments({ scene: state.paymentScene || 'h5' }))
+  const promoCheck = useRequest((client) => client.Order.PromoCodeCheck(state.promoCode), { refusal: 'toast' })
+
   async function loadPayments(): Promise<void> {
     if (!state.paymentScene) return
-    const ticket = ++paymentsRequest
-    try {
-      const list = await api.Order.Payments({ scene: state.paymentScene })
-      if (ticket !== paymentsRequest) return
-      state.payments = list ?? []
-      if (state.payments.length > 0) state.payment = state.payments[0].sign
-    } catch {
-      // no methods: paying then asks for one
-    }
+    const list = await payments.run()
+    if (!list) return
+    state.payments = list
+    if (state.payments.length > 0) state.payment = state.payments[0].sign
   }
 
   function setPayment(sign: string): void {
     state.payment = sign
   }
 
-  let promoRequest = 0
   async function checkPromoCode(): Promise<void> {
-    const code = state.promoCode
-    if (!code.trim()) return
-    const ticket = ++promoRequest
-    try {
-      const result = await api.Order.PromoCodeCheck(code)
-      if (ticket !== promoRequest) return
-      if (result?.can_use !== 1 || !result.promo_code) return ui.toast(orderMessages.promoUnusable)
-      state.promoCodeModel = result.promo_code
-      state.discount = Number(result.promo_code.invited_user_reward) || 0
-    } catch (error) {
-      if (ticket === promoRequest) ui.toast(errorMessage(error))
-    }
+    if (!state.promoCode.trim()) return
+    const result = await promoCheck.run()
+    if (promoCheck.refusal || result === undefined) return
+    if (result?.can_use !== 1 || !result.promo_code) return ui.toast(orderMessages.promoUnusable)
+    state.promoCodeModel = result.promo_code
+    state.discount = Number(result.promo_code.invited_user_reward) || 0
   }
 
   function payFailure(error?: unknown): void {
@@ -173,7 +167,7 @@ export function useOrder() {
     await orderCreatedHandler(order)
   }
 
-  onLoad((query) => {
+  onLoadQuery(screens.order, (query) => {
     state.goods = goodsFromQuery(query)
     state.total = priceOf(state.goods.charge)
     state.paymentScene = paymentSceneOf(device.payment.kind, utils.isWechat())

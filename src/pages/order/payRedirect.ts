@@ -1,7 +1,9 @@
 import type { PaymentScene } from '../../api/types/order'
+import { screens } from '../../app/screens'
 import type { AppSettings } from '../../app/settings'
 
-export const SUCCESS_PATH = 'pages/order/success'
+/** The success screen's address after the app's own address (which ends in "#/"). */
+export const SUCCESS_PATH = screens.orderSuccess.path.slice(1)
 
 export interface PayRedirect {
   orderId: string

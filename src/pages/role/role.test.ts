@@ -1,9 +1,12 @@
+import { parseUrl } from '../../kit/navigation/url'
+import { readQuery } from '../../app/screenTable'
+import { screens, to } from '../../app/screens'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Member } from '../../api/types/member'
 import type { Role } from '../../api/types/role'
 import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, type ScreenHandle } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import RoleView from './role.vue'
 import { useRole } from './role'
 
@@ -75,7 +78,7 @@ describe('goOrder', () => {
     page.model.selectRole(2)
     page.model.goOrder()
     expect(page.nav.opened).toEqual([
-      '/pages/order/order?goods_id=2&goods_name=年度会员&goods_label=VIP会员&goods_charge=299&goods_type=role',
+      to.order({ goods_id: '2', goods_name: '年度会员', goods_label: 'VIP会员', goods_charge: '299', goods_type: 'role' }),
     ])
   })
 
@@ -83,7 +86,9 @@ describe('goOrder', () => {
     const page = await open(null)
     page.model.selectRole(1)
     page.model.goOrder()
-    expect(page.nav.opened[0]).toMatch(/^\/pages\/auth\/login\?redirect=\/pages\/order\/order\?goods_id=1&/)
+    const { path, query } = parseUrl(page.nav.opened[0])
+    expect(path).toBe('/pages/auth/login')
+    expect(readQuery(screens.login, query).redirect).toMatch(/^\/pages\/order\/order\?goods_id=1&/)
   })
 
   it('asks for a new choice when the chosen role is no longer on sale', async () => {

@@ -3,6 +3,7 @@ import type { Role } from '../../api/types/role'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useApp } from '../../app/context'
 import { onShow } from '../../kit/navigation/lifecycle'
+import { useRequest } from '../../components/request/useRequest'
 
 export const roleMessages = {
   noSelection: '请选择需要购买的会员',
@@ -18,7 +19,7 @@ export interface UserBand {
 
 /** The VIP screen: the learner's current role and the roles on sale. */
 export function useRole() {
-  const { api, nav, session, ui } = useApp()
+  const { nav, session, ui } = useApp()
 
   const state = reactive({
     list: [] as Role[],
@@ -33,15 +34,11 @@ export function useRole() {
       : { avatar: user.avatar, title: '您还不是本站会员哦', subtitle: '免费会员' }
   })
 
-  let request = 0
+  // A failed read keeps the roles shown.
+  const roles = useRequest((client) => client.Role.List())
   async function loadRoles(): Promise<void> {
-    const ticket = ++request
-    try {
-      const list = await api.Role.List()
-      if (ticket === request) state.list = list ?? []
-    } catch {
-      // the roles shown stay
-    }
+    const list = await roles.run()
+    if (list) state.list = list
   }
 
   function selectRole(id: number): void {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FullSearchItem, FullSearchPage, SearchResult } from '../../api/types/catalogue'
-import { createTestApp, flushPromises, openScreen, ScriptedServer } from '../../kit/testing'
+import { createTestApp, flushPromises, openScreen, ScriptedServer } from '../../testing'
 import { PAGE_KEY, PageInstance } from '../../kit/navigation/lifecycle'
 import { useBrowserNodeName } from '../../components/rich/browserNodeName.testing'
 import { course } from '../index/homeFixtures.testing'

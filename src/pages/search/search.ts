@@ -6,7 +6,8 @@ import { resultTarget } from './resultTarget'
 
 const FULL_PAGE_SIZE = 10
 
-type KeywordFilter = { keywords: string }
+type FullPaging = { page: number; size: number; keywords: string }
+type PlainQuery = { page: number; keywords: string }
 
 /**
  * The search screen: plain search over video courses (one page), or, with the full-search
@@ -17,25 +18,22 @@ export function useSearch() {
   const full = config.func.fullSearch
   const state = reactive({ keywords: '' })
 
-  const fullList: PagedList<FullSearchItem, KeywordFilter> | null = full
+  const fullList: PagedList<FullSearchItem, FullPaging> | null = full
     ? usePagedList({
-        fetch: (p) => api.FullSearch.Search({ keywords: p.keywords, page: p.page, size: p.size ?? FULL_PAGE_SIZE }),
+        pagination: { page: 1, size: FULL_PAGE_SIZE, keywords: '' },
+        fetch: (p) => api.FullSearch.Search({ keywords: p.keywords, page: p.page, size: p.size }),
         items: (payload) => payload?.data,
-        pageSize: FULL_PAGE_SIZE,
-        filters: { keywords: '' },
         immediate: false,
       })
     : null
 
-  // One answer holds every course: the list is over as soon as it lands.
-  const plainList: PagedList<CourseCard, KeywordFilter> | null = full
+  // One answer holds every course (no page size): the list is over as soon as it lands.
+  const plainList: PagedList<CourseCard, PlainQuery> | null = full
     ? null
     : usePagedList({
+        pagination: { page: 1, keywords: '' },
         fetch: (p) => api.Search.Index({ keywords: p.keywords }),
         items: (payload) => payload?.data,
-        pageSize: Number.POSITIVE_INFINITY,
-        overAt: 'answer',
-        filters: { keywords: '' },
         immediate: false,
         reachBottom: false,
       })
@@ -48,7 +46,7 @@ export function useSearch() {
 
   function openResult(item: FullSearchItem): void {
     const target = resultTarget(item)
-    if (target) nav.navigateTo(target, false)
+    if (target) nav.navigateTo(target)
   }
 
   return { state, full, fullList, plainList, search, openResult }

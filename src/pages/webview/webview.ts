@@ -1,15 +1,7 @@
 import { reactive } from 'vue'
 import { useApp } from '../../app/context'
-import { onLoad } from '../../kit/navigation/lifecycle'
-
-/** Decodes an address handed over percent-encoded; a broken encoding is used as it came. */
-export function decodeAddress(encoded: string): string {
-  try {
-    return decodeURIComponent(encoded)
-  } catch {
-    return encoded
-  }
-}
+import { onLoadQuery } from '../../app/screenQuery'
+import { screens } from '../../app/screens'
 
 /** Only web addresses are shown: no `javascript:` or other schemes inside the app. */
 export function isWebAddress(address: string): boolean {
@@ -24,10 +16,10 @@ export function isWebAddress(address: string): boolean {
 export function useWebview() {
   const { setTitle } = useApp()
   const state = reactive({ url: '' })
-  onLoad((query) => {
-    const address = decodeAddress(query.url ?? '')
-    state.url = isWebAddress(address) ? address : ''
-    setTitle(query.title ?? '')
+  // The address arrives decoded, like every query value.
+  onLoadQuery(screens.webview, ({ url, title }) => {
+    state.url = isWebAddress(url) ? url : ''
+    setTitle(title ?? '')
   })
   return { state }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationName } from '../../../api/operations'
 import type { MyKeRow, NestedPage } from '../../../api/types/learn'
 import type { FeatureSwitches } from '../../../app/settings'
-import { openScreen, ScriptedServer } from '../../../kit/testing'
+import { openScreen, ScriptedServer } from '../../../testing'
 import { coursePage, idRange } from '../../../pages/learn/learnFixtures.testing'
 import { bookRow, flat, keRow, liveRow, nested, paperRow, practiceRow, topicRow } from './coursesFixtures.testing'
 import { useMyCourses, type MyGoodsKind } from './index'
@@ -56,7 +56,7 @@ describe('the tabs of the kinds this build sells', () => {
     expect(screen.model.tabs.map((tab) => tab.name)).toEqual(captions)
     for (const type of KINDS) {
       const present = screen.model.tabs.some((tab) => tab.type === type)
-      expect(screen.server.calls(OPERATION[type]).map((call) => call.params)).toEqual(present ? [{ page: 1, size: 10 }] : [])
+      expect(screen.server.calls(OPERATION[type]).map((call) => call.params)).toEqual(present ? [{ page: 1, size: 10, total: 0 }] : [])
       expect(screen.model.lists[type] !== null).toBe(present)
     }
   })

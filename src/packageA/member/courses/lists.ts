@@ -1,6 +1,6 @@
 import type { MyBookRow, MyKeRow, MyLiveRow, MyPaperRow, MyPracticeRow, MyTopicRow } from '../../../api/types/learn'
 import { useApp } from '../../../app/context'
-import { appendingList, type AppendingList } from '../../../pages/learn/components/listStyles'
+import { appendingList, type AppendingList } from '../../../components/paged'
 
 // The my-courses screen's lists of goods other than video courses, one per switch of the build.
 

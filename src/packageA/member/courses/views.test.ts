@@ -1,8 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { FeatureSwitches } from '../../../app/settings'
-import { PAGE_KEY, PageInstance } from '../../../kit/navigation/lifecycle'
-import { createTestApp, flushPromises, ScriptedServer } from '../../../kit/testing'
+import { mountScreen, ScriptedServer } from '../../../testing'
 import { courseCard } from '../../../pages/learn/learnFixtures.testing'
 import { bookRow, flat, liveRow, nested, paperRow, practiceRow, topicRow } from './coursesFixtures.testing'
 import MyCoursesView from './index.vue'
@@ -20,22 +18,16 @@ function goodsServer(): ScriptedServer {
     .answer('Ke.UserCourses', nested([]))
 }
 
-async function mountScreen(func: Partial<FeatureSwitches>, server = goodsServer()) {
-  const app = createTestApp({ server, user: {}, storage: { token: 't' }, func })
-  const stackPage = new PageInstance('/packageA/member/courses/index', {}, '我的课程', false)
-  const wrapper = mount(MyCoursesView, { global: { provide: { [PAGE_KEY as symbol]: stackPage } } })
-  stackPage.load()
-  stackPage.show()
-  await flushPromises()
-  return { app, wrapper }
+function mountCourses(func: Partial<FeatureSwitches>, server = goodsServer()) {
+  return mountScreen(MyCoursesView, { server, user: {}, storage: { token: 't' }, func })
 }
 
-const pageOf = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], caption: string) =>
+const pageOf = (wrapper: Awaited<ReturnType<typeof mountCourses>>['wrapper'], caption: string) =>
   wrapper.find(`section[aria-label="${caption}"]`)
 
 describe('the my-courses screen', () => {
   it('shows the single tab "点播" with the shipped settings', async () => {
-    const { wrapper } = await mountScreen({})
+    const { wrapper } = await mountCourses({})
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['点播'])
     expect(pageOf(wrapper, '点播').text()).toContain('我买的课')
     wrapper.unmount()
@@ -50,7 +42,7 @@ describe('the my-courses screen', () => {
     { caption: '练习', rows: 1, texts: ['练习9', '数学', '20道题', '300人已参与'] },
     { caption: '班课', rows: 0, texts: ['数据为空'] },
   ])('draws "$caption" with its own rows, leaving out those whose goods are gone', async ({ caption, rows, texts }) => {
-    const { wrapper } = await mountScreen(ALL_ON)
+    const { wrapper } = await mountCourses(ALL_ON)
     const page = pageOf(wrapper, caption)
     expect(page.findAll('.my-list__card')).toHaveLength(rows)
     for (const text of texts) expect(page.text()).toContain(text)
@@ -62,7 +54,7 @@ describe('the my-courses screen', () => {
     { caption: '文章', opened: '/packageA/topic/show?id=7' },
     { caption: '点播', opened: '/pages/course/show?id=1' },
   ])('a row of "$caption" opens $opened', async ({ caption, opened }) => {
-    const { app, wrapper } = await mountScreen(ALL_ON)
+    const { app, wrapper } = await mountCourses(ALL_ON)
     await pageOf(wrapper, caption).find('.tv-tap-row').trigger('click')
     expect(app.nav.opened).toEqual([opened])
     wrapper.unmount()

@@ -10,11 +10,9 @@ import { CATALOGUE_PAGE_SIZE } from './useVodCourses'
 export function useCategoryGoods<T>(fetch: (params: GoodsListParams) => Promise<GoodsPage<T>>) {
   const categories = ref<Category[]>([])
   const list = usePagedList({
-    fetch: (p) => fetch({ page: p.page, page_size: p.page_size ?? CATALOGUE_PAGE_SIZE, cid: p.cid }),
+    pagination: { page: 1, page_size: CATALOGUE_PAGE_SIZE, cid: 0 as number | string },
+    fetch: (p) => fetch({ page: p.page, page_size: p.page_size, cid: p.cid }),
     items: (payload: GoodsPage<T>) => payload?.data?.data,
-    pageSize: CATALOGUE_PAGE_SIZE,
-    sizeKey: 'page_size',
-    filters: { cid: 0 as number | string },
     reachBottom: false,
     onPage: (payload) => {
       if (Array.isArray(payload?.categories)) categories.value = payload.categories

@@ -1,9 +1,10 @@
 import { ref, watch } from 'vue'
-import type { Category, CourseCard } from '../../../api/types/catalogue'
+import type { Category } from '../../../api/types/catalogue'
 import { useApp } from '../../../app/context'
 import { usePagedList } from '../../../components/paged'
-import { hasCategory, shownSource } from './shownSource'
+import { hasCategory, shownSource } from '../../../components/paged/shownSource'
 import { whenLoaded } from './whenLoaded'
+import { whenRefused } from '../../../app/whenRefused'
 
 export const CATALOGUE_PAGE_SIZE = 12
 
@@ -16,11 +17,9 @@ export function useVodCourses() {
   const refreshing = ref(false)
 
   const list = usePagedList({
-    fetch: (p) => api.Course.List({ page: p.page, page_size: p.page_size ?? CATALOGUE_PAGE_SIZE, category_id: p.category_id }),
+    pagination: { page: 1, page_size: CATALOGUE_PAGE_SIZE, category_id: 0 as number | string },
+    fetch: (p) => api.Course.List({ page: p.page, page_size: p.page_size, category_id: p.category_id }),
     items: (payload) => payload?.data,
-    pageSize: CATALOGUE_PAGE_SIZE,
-    sizeKey: 'page_size',
-    filters: { category_id: 0 as number | string },
     immediate: false,
     // The list scrolls in its own area, which reports its end itself.
     reachBottom: false,
@@ -38,7 +37,8 @@ export function useVodCourses() {
     (found) => {
       if (Array.isArray(found)) categories.value = [...categories.value, ...found]
     },
-    () => undefined, // the filter keeps "全部" only
+    // The filter keeps "全部" only.
+    (error: unknown) => whenRefused(error),
   )
 
   function changeCategory(id: number): void {
@@ -60,7 +60,7 @@ export function useVodCourses() {
 
   return {
     list,
-    rows: shownSource<CourseCard, { category_id: number | string }>(list, hasCategory),
+    rows: shownSource(list, hasCategory),
     categories,
     ready,
     refreshing,

@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { CourseCard } from '../../../api/types/catalogue'
 import type { ConsultationRow, ProgressMap } from '../../../api/types/learn'
 import { useApp } from '../../../app/context'
-import { appendingList, refreshingList, type AppendingList, type RefreshingList } from './listStyles'
+import { appendingList, refreshingList, type AppendingList, type RefreshingList } from '../../../components/paged'
 
 export interface MyVodCourseList extends RefreshingList<CourseCard> {
   /** Progress by course ("cid-" + id), from the pages received so far. */
@@ -35,7 +35,13 @@ export function useMyVodCourseGoods(shown: () => boolean): AppendingList<CourseC
 /** `MyVipCourse`: the courses a VIP member learns at no charge. */
 export function useMyVipCourse(shown: () => boolean): RefreshingList<CourseCard> {
   const { api } = useApp()
-  return refreshingList({ fetch: (pagination) => api.Course.VipList(pagination), items: (payload) => payload.data, shown })
+  // An empty first page empties this list, where the other two keep their rows.
+  return refreshingList({
+    fetch: (pagination) => api.Course.VipList(pagination),
+    items: (payload) => payload.data,
+    shown,
+    emptyRefresh: 'clear',
+  })
 }
 
 /** `MyQuestion`: the learner's consultations. */

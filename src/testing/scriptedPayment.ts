@@ -1,4 +1,4 @@
-import type { MiniPaymentRequest, PaymentRequest, PaymentService, PaymentServiceKind } from '../device/payment'
+import type { MiniPaymentRequest, PaymentRequest, PaymentService, PaymentServiceKind } from '../kit/device/payment'
 
 /** How the scripted payment service answers one request. */
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'

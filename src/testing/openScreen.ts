@@ -1,15 +1,14 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { effectScope } from 'vue'
-import type { Member } from '../../api/types/member'
-import { type AppContext, setAppContext } from '../../app/context'
-import { createNavigationHelper } from '../../app/navigation'
-import { bindSessionStorage, useSessionStore, type SessionStore } from '../../app/session'
-import { createSettings, type FeatureSwitches } from '../../app/settings'
-import { createAppUtils } from '../../app/utils'
-import { readSystemInfo, type SystemInfo } from '../device/system'
-import { PageInstance, withPage } from '../navigation/lifecycle'
-import type { Query } from '../navigation/url'
-import { createMemoryStorage } from '../storage'
+import { effectScope, reactive } from 'vue'
+import type { Member } from '../api/types/member'
+import { type AppContext, setAppContext } from '../app/context'
+import { createNavigationHelper } from '../app/navigation'
+import { createSessionStore, type SessionStore } from '../app/session'
+import { createSettings, type FeatureSwitches } from '../app/settings'
+import { createAppUtils } from '../app/utils'
+import { readSystemInfo, type SystemInfo } from '../kit/device/system'
+import { PageInstance, withPage } from '../kit/navigation/lifecycle'
+import type { Query } from '../kit/navigation/url'
+import { createMemoryStorage } from '../kit/storage'
 import { RecordingNav, RecordingUi, ScriptedDevice } from './fakeKit'
 import { ScriptedServer, flushPromises } from './scriptedServer'
 
@@ -55,14 +54,12 @@ export function testMember(overrides: Partial<Member> = {}): Member {
 
 /** Sets up the app's services over fakes: a scripted server, recorded navigation and dialogs. */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
-  setActivePinia(createPinia())
   const server = options.server ?? new ScriptedServer()
   const nav = new RecordingNav()
   const ui = new RecordingUi()
   const device = new ScriptedDevice()
   const storage = createMemoryStorage(options.storage)
-  bindSessionStorage(storage)
-  const session = useSessionStore()
+  const session = createSessionStore(storage)
   if (options.user) session.login(testMember(options.user))
   const system = { ...readSystemInfo('Mozilla/5.0 (test)'), ...options.system }
   const utils = createAppUtils(system, () => `${TEST_SERVER_URL}/h5/#/pages/index/index`)
@@ -79,7 +76,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     device,
     system,
     utils,
-    shared: { courseId: 0 },
+    session,
+    shared: reactive({ courseId: 0 }),
   }
   setAppContext(context)
   return { server, nav, ui, device, storage, session, context, toasts: ui.toasts }

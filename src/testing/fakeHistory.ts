@@ -1,4 +1,4 @@
-import type { HistoryPort } from './stack'
+import type { HistoryPort } from '../kit/navigation/stack'
 
 /**
  * A browser history in memory: `go` moves the pointer and reports the entry asynchronously,

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import type { PagedList, PagedSource } from '../../../components/paged'
+import type { PagedList, PagedSource, PagingRecord } from './usePagedList'
 
 /** What a list view draws of a paged list: only the items that `keep` accepts. */
-export function shownSource<T, F>(list: PagedList<T, F>, keep: (item: T) => boolean): PagedSource<T> {
+export function shownSource<T, P extends PagingRecord>(list: PagedList<T, P>, keep: (item: T) => boolean): PagedSource<T> {
   return {
     state: reactive({
       list: computed(() => list.state.list.filter(keep)),

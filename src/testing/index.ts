@@ -2,3 +2,4 @@ export { ScriptedServer, flushPromises, type HeldRequest, type RecordedCall } fr
 export { RecordingNav, RecordingUi, ScriptedDevice, pictureFile, type NavRecord } from './fakeKit'
 export { ScriptedPayment, type PaymentAnswer } from './scriptedPayment'
 export { createTestApp, openScreen, testMember, TEST_SERVER_URL, type ScreenHandle, type TestApp } from './openScreen'
+export { mountScreen, type MountScreenOptions, type MountedScreen } from './mountScreen'

@@ -1,7 +1,7 @@
-import { createApiClient, type ApiClient, type OutgoingCall } from '../../api/client'
-import type { ArgsOf, IdsOf, ParamsOf, PathId, PayloadOf } from '../../api/define'
-import { ApiError } from '../../api/errors'
-import type { OperationAt, OperationName } from '../../api/operations'
+import { createApiClient, type ApiClient, type OutgoingCall } from '../api/client'
+import type { ArgsOf, IdsOf, ParamsOf, PathId, PayloadOf } from '../api/define'
+import { ApiError } from '../api/errors'
+import type { OperationAt, OperationName } from '../api/operations'
 
 type Answer<N extends OperationName> =
   | PayloadOf<OperationAt<N>>
@@ -18,6 +18,8 @@ export interface RecordedCall<N extends OperationName = OperationName> {
   name: N
   ids: IdsOf<OperationAt<N>>
   params: ParamsOf<OperationAt<N>>
+  /** Set when the caller aborted the request (a newer load, or the screen went away). */
+  readonly aborted: boolean
 }
 
 /** A request held back until the test releases or fails it. */
@@ -100,7 +102,13 @@ export class ScriptedServer {
   }
 
   private handle(call: OutgoingCall): Promise<unknown> {
-    this.log.push({ name: call.name as OperationName, ids: call.ids as never, params: call.params as never })
+    const signal = call.signal
+    // `aborted` is not enumerable, so that tests may compare calls by their name, ids and parameters.
+    const record = Object.defineProperty({ name: call.name, ids: call.ids, params: call.params }, 'aborted', {
+      get: () => signal?.aborted === true,
+      enumerable: false,
+    })
+    this.log.push(record as unknown as RecordedCall)
     const list = this.scripts.get(call.name) ?? []
     const index = list.findIndex((s) => s.once)
     const script = index >= 0 ? list.splice(index, 1)[0] : list[list.length - 1]

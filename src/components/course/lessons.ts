@@ -22,6 +22,3 @@ export function firstLesson(chapters: readonly Chapter[], videos: LessonsByChapt
 export function isFreeLesson(lesson: Pick<Lesson, 'charge' | 'free_seconds'>): boolean {
   return Number(lesson.charge) === 0 || Number(lesson.free_seconds) > 0
 }
-
-export const VIDEO_PATH = '/pages/course/video'
-export const lessonUrl = (id: number | string): string => `${VIDEO_PATH}?id=${id}`

@@ -1,8 +1,8 @@
-import { ApiError } from '../../api/errors'
-import type { UploadExtra, UploadFile, UploadResponse } from '../../api/upload'
-import type { ChooseImageOptions, DeviceKit } from '../device'
-import type { NavKit, SwitchTabInterceptor } from '../navigation/types'
-import type { ConfirmOptions, ToastOptions, UiKit } from '../ui/types'
+import { ApiError } from '../api/errors'
+import type { UploadExtra, UploadFile, UploadResponse } from '../api/upload'
+import type { ChooseImageOptions, DeviceKit } from '../kit/device'
+import type { NavKit, SwitchTabInterceptor } from '../kit/navigation/types'
+import type { ConfirmOptions, ToastOptions, UiKit } from '../kit/ui/types'
 import { ScriptedPayment } from './scriptedPayment'
 
 export type NavRecord =
@@ -13,26 +13,39 @@ export type NavRecord =
   | { type: 'reLaunch'; url: string }
   | { type: 'external'; url: string }
 
-/** Records navigation instead of moving; interceptors run as in the app. */
+/**
+ * Records navigation instead of moving; interceptors run as in the app. It keeps count of the
+ * screens a real stack would hold (`depth`): the screen under test over one that opened it, as
+ * usual; a test of a screen opened first sets 1.
+ */
 export class RecordingNav implements NavKit {
   readonly records: NavRecord[] = []
   private readonly interceptors: SwitchTabInterceptor[] = []
+  depth = 2
 
   navigateTo(url: string): void {
     this.records.push({ type: 'navigateTo', url })
+    this.depth++
   }
   redirectTo(url: string): void {
     this.records.push({ type: 'redirectTo', url })
   }
   navigateBack(delta = 1): void {
     this.records.push({ type: 'navigateBack', delta })
+    this.depth = Math.max(1, this.depth - delta)
   }
   switchTab(url: string): void {
-    for (const interceptor of this.interceptors) if (!interceptor(url)) return
+    for (const interceptor of this.interceptors) {
+      const verdict = interceptor(url, 'switch')
+      if (verdict === false) return
+      if (typeof verdict === 'string') return this.navigateTo(verdict)
+    }
     this.records.push({ type: 'switchTab', url })
+    this.depth = 1
   }
   reLaunch(url: string): void {
     this.records.push({ type: 'reLaunch', url })
+    this.depth = 1
   }
   addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): void {
     this.interceptors.push(interceptor)
