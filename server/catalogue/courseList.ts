@@ -17,7 +17,7 @@ export interface ListPage {
 
 /** The category and its sub-categories; none for an unknown category. */
 function categoryIds(ctx: HandlerContext, categoryId: number): number[] {
-  return ctx.db.prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ? ORDER BY id').pluck().all(categoryId, categoryId) as number[]
+  return ctx.db.prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ?').pluck().all(categoryId, categoryId) as number[]
 }
 
 /** The filter of a list: every published course, or those of the categories given. */

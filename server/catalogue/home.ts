@@ -57,8 +57,9 @@ function banners(ctx: HandlerContext): HomeBanner[] {
 function recCourses(ctx: HandlerContext) {
   return courseCards(
     ctx,
-    `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} JOIN home_rec_courses r ON r.course_id = c.id
-     WHERE c.published = 1 ORDER BY r.sort`,
+    // The recommendations lead the join (CROSS JOIN keeps them outside), so their index gives the order.
+    `SELECT ${COURSE_CARD_COLUMNS} FROM home_rec_courses r CROSS JOIN ${COURSE_CARD_FROM}
+     WHERE c.id = r.course_id AND c.published = 1 ORDER BY r.sort, r.course_id`,
   )
 }
 

@@ -36,8 +36,8 @@ export async function preparedDuring(db: Database, work: () => Promise<unknown>)
 
 /**
  * Plan steps that read a whole table or sort rows instead of walking an index in order:
- * "SCAN <table>" (a full scan; SCAN of a subquery or a CTE is left alone) and "USE TEMP B-TREE".
+ * "SCAN <table>" (a full scan; a SCAN that walks an index in order is fine) and "USE TEMP B-TREE".
  */
 export function unindexedSteps(plan: readonly string[]): string[] {
-  return plan.filter((step) => /^SCAN (?!\(|CONSTANT)\w+(?! USING)/.test(step) || step.includes('USE TEMP B-TREE'))
+  return plan.filter((step) => /^SCAN \w+$/.test(step) || step.includes('USE TEMP B-TREE'))
 }
