@@ -1,7 +1,8 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '../../testing'
 import GoodsCover from './GoodsCover.vue'
+import { RELEASE_MS } from './priorityPictures'
 
 /** A screen of 800 px with the cover `top` px down, and an IntersectionObserver the test fires. */
 function layout(top: number) {
@@ -26,8 +27,10 @@ function layout(top: number) {
   return { observed, comeNear: () => notify(observed.map((target) => ({ target, isIntersecting: true }))) }
 }
 
+enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 const props = { src: '/media/c.svg', width: 100, height: 75, alt: '课程' }
@@ -69,5 +72,38 @@ describe('GoodsCover', () => {
     await flushPromises()
     view.unmount()
     expect(observed).toHaveLength(0)
+  })
+
+  describe('while the first cover of a list is on its way', () => {
+    const first = { ...props, src: '/media/first.svg', priority: true }
+    const others = () => ({ ...props, src: '/media/other.svg' })
+
+    it.each([
+      { what: 'has loaded', release: (view: ReturnType<typeof mount>) => view.find('img').trigger('load') },
+      { what: 'has failed', release: (view: ReturnType<typeof mount>) => view.find('img').trigger('error') },
+      { what: 'is gone', release: (view: ReturnType<typeof mount>) => view.unmount() },
+    ])('the other covers wait until it $what', async ({ release }) => {
+      layout(120)
+      const lead = mount(GoodsCover, { props: first })
+      const other = mount(GoodsCover, { props: others() })
+      await flushPromises()
+      expect(other.find('img').exists()).toBe(false)
+      expect(other.find('.tv-cover__pending').exists()).toBe(true)
+      await release(lead)
+      await flushPromises()
+      expect(other.find('img').attributes('src')).toBe('/media/other.svg')
+    })
+
+    it('and no longer than a moment, however slow it is', async () => {
+      vi.useFakeTimers()
+      layout(120)
+      mount(GoodsCover, { props: first })
+      const other = mount(GoodsCover, { props: others() })
+      await flushPromises()
+      expect(other.find('img').exists()).toBe(false)
+      vi.advanceTimersByTime(RELEASE_MS)
+      await flushPromises()
+      expect(other.find('img').exists()).toBe(true)
+    })
   })
 })

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { createTestApp, flushPromises } from '../../testing'
 import BookItem from './BookItem.vue'
@@ -25,6 +25,9 @@ const paper = { cid: 9, title: '期中考试', score: 100, passScore: 60 }
 const practice = { cid: 10, title: '每日一练', questionCount: 20, userCount: 300, category: '数学' }
 const topic = { cid: 11, title: '学习方法', viewTimes: 1024, thumb: '/media/t.png' }
 const question = { qid: 12, question: '怎么退款？', q_date: '2026-01-02', a_date: '' }
+
+// Rows of a test go when it ends, so a first row's cover never holds the next test's covers.
+enableAutoUnmount(afterEach)
 
 function mountItem(component: Component, props: Record<string, unknown>, options: { isIosWechatMini?: boolean } = {}) {
   const app = createTestApp(options)
