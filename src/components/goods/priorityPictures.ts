@@ -13,9 +13,8 @@ const onTheirWay = ref(0)
 /** Whether a priority picture is still on its way. */
 export const priorityPending = computed(() => onTheirWay.value > 0)
 
-/** Registers a priority picture when `active()`; answers the call to make once it is in (or failed). */
-export function usePriorityPicture(active: () => boolean): () => void {
-  if (!active()) return () => {}
+/** Holds the other covers back until the answered call (or RELEASE_MS); a second call does nothing. */
+export function holdPriority(): () => void {
   let done = false
   onTheirWay.value++
   const settle = () => {
@@ -25,6 +24,13 @@ export function usePriorityPicture(active: () => boolean): () => void {
     onTheirWay.value--
   }
   const timer = setTimeout(settle, RELEASE_MS)
+  return settle
+}
+
+/** Registers a priority picture when `active()`; answers the call to make once it is in (or failed). */
+export function usePriorityPicture(active: () => boolean): () => void {
+  if (!active()) return () => {}
+  const settle = holdPriority()
   onBeforeUnmount(settle)
   return settle
 }
