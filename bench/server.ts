@@ -100,15 +100,16 @@ export async function benchServer(): Promise<boolean> {
     line(fits, `${name} 1k→100k`, `${growth.toFixed(2)}×`, `(≤ ${GROWTH_LIMIT}×)`)
   }
 
-  // Requests per second beside the floor.
-  const floor = await startServer('bench/bareRoute.ts', FLOOR_PORT)
-  let floorRate: Rate
-  try {
-    floorRate = await rate(floor.base)
-  } finally {
-    await floor.stop()
+  // Requests per second beside the floor, measured before and after them (the machine's pace drifts).
+  const floorRate = async (): Promise<Rate> => {
+    const floor = await startServer('bench/bareRoute.ts', FLOOR_PORT)
+    try {
+      return await rate(floor.base)
+    } finally {
+      await floor.stop()
+    }
   }
-  console.info(`      bare Fastify route (floor)   ${Math.round(floorRate.perSecond).toLocaleString('en').padStart(8)} req/s   p99 ${floorRate.p99} ms`)
+  const floorBefore = await floorRate()
 
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'))
   const server = await startServer('server/main.ts', PORT, { TAVELO_DB: join(dir, 'tavelo.db'), TAVELO_LOG: 'warn' })
@@ -136,15 +137,19 @@ export async function benchServer(): Promise<boolean> {
         }),
       ],
     ]
+    const floorAfter = await floorRate()
+    const floor = (floorBefore.perSecond + floorAfter.perSecond) / 2
+    const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')} req/s`
+    console.info(`      bare Fastify route (floor)   ${perSecond(floor).padStart(14)}   (${perSecond(floorBefore.perSecond)} before, ${perSecond(floorAfter.perSecond)} after)`)
     for (const [name, measured] of rows) {
-      const share = measured.perSecond / floorRate.perSecond
+      const share = measured.perSecond / floor
       const fits = share >= RATE_SHARE
       ok &&= fits
       line(
         fits,
         `${name} / floor`,
         `${share.toFixed(2)}×`,
-        `(≥ ${RATE_SHARE}×)  ${Math.round(measured.perSecond).toLocaleString('en')} req/s, p99 ${measured.p99} ms`,
+        `(≥ ${RATE_SHARE}×)  ${perSecond(measured.perSecond)}, p99 ${measured.p99} ms`,
       )
     }
   } finally {
