@@ -33,3 +33,6 @@ CREATE INDEX learn_paths_list ON learn_paths (published, sort, id);
 -- Current offers, soonest ending first: the range of ended_at in its order.
 CREATE INDEX ms_offers_ending ON ms_offers (ended_at, id);
 CREATE INDEX tg_offers_ending ON tg_offers (ended_at, id);
+-- The next start of an offer, when the kept home answer changes.
+CREATE INDEX ms_offers_starting ON ms_offers (started_at);
+CREATE INDEX tg_offers_starting ON tg_offers (started_at);
