@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import { startServer } from './processes.ts'
 
 const PORT = 8797
-const RUNS = 3
+const RUNS = 5
 const PAGES = [
   { name: 'home', hash: '' },
   { name: 'catalogue', hash: '#/pages/course/index?id=0' },
