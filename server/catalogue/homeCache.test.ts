@@ -5,6 +5,8 @@ import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HomeIndex } from '../../src/api/types/home.js'
 import { localTime } from '../db/index.js'
+import type { HandlerContext } from '../registry.js'
+import { homeIndex } from './home.js'
 import { preparedDuring } from '../db/queryPlan.js'
 import { envelope, testServer } from '../testing.js'
 import type { TestServer } from '../testing.js'
@@ -84,6 +86,22 @@ describe('the kept home answer', () => {
     other.prepare("UPDATE home_navs SET name = '全部好课' WHERE sort = 1").run()
     other.close()
     expect((await home(target)).navs[0].name).toBe('全部好课')
+  })
+
+  it('keeps nothing composed inside a transaction that rolls back', async () => {
+    const target = await open()
+    // The home answer reads only these three of a handler's context.
+    const context = { db: target.app.db, now: () => Date.parse('2024-05-01T09:00:00Z'), assetUrl: (path: string) => `http://tavelo.test${path}` }
+    const composeIn = () => homeIndex(context as unknown as HandlerContext)
+    const rollback = new Error('roll back')
+    expect(() =>
+      target.app.db.transaction(() => {
+        target.app.db.exec("UPDATE home_navs SET name = '未提交' WHERE sort = 1")
+        expect(composeIn().navs[0].name).toBe('未提交')
+        throw rollback
+      })(),
+    ).toThrow(rollback)
+    expect((await home(target)).navs[0].name).not.toBe('未提交')
   })
 
   it('lets offers come and go with the clock alone', async () => {

@@ -53,6 +53,8 @@ export function answerCache<T>() {
       const kept = entries.get(key)
       if (kept && kept.version === version && (kept.until === null || now < kept.until)) return kept.value
       const built = build()
+      // Inside a transaction the data may still roll back under the same version: keep nothing.
+      if (db.inTransaction) return built.value
       entries.delete(key)
       if (entries.size >= KEYS) entries.delete(entries.keys().next().value as string)
       const value = deepFreeze(built.value)
