@@ -9,10 +9,12 @@ import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance } from 'fastify'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
+import { serveKeptAnswers } from './keptAnswers.js'
+import { logRequests, loggerOptions } from './logging.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
@@ -46,6 +48,8 @@ const REQUEST_TIMEOUT_MS = 30 * 1000
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string
+  /** Generated courses fill the catalogue up to this many (benchmarks at size). */
+  seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
   smsCode?: string
   /** A fixed picture-challenge answer, for automated browser tests only. */
@@ -62,6 +66,8 @@ export interface BuildOptions {
   logLevel?: string
   /** Where log lines go (standard output by default); tests read them. */
   logStream?: NodeJS.WritableStream
+  /** One log line per request (method, masked address, status, time); off by default. */
+  logRequests?: boolean
   /** The built web edition, served under /h5/. */
   distDir?: string
   /** Where uploaded pictures are stored. */
@@ -142,21 +148,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: parseQueryString },
-    logger: {
-      level: options.logLevel ?? 'info',
-      ...(options.logStream ? { stream: options.logStream } : {}),
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '***' },
-      serializers: {
-        req: (request: FastifyRequest) => ({
-          method: request.method,
-          url: maskTokens(request.url),
-          remoteAddress: request.ip,
-        }),
-      },
-    },
+    ...loggerOptions(options.logLevel, options.logStream),
   })
+  if (options.logRequests) logRequests(app)
+  serveKeptAnswers(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:')
+  const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()

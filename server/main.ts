@@ -7,7 +7,8 @@
  *   random per start), TAVELO_PUBLIC_URL (the address learners reach the server at; every
  *   full address and redirect is built from it; http://HOST:PORT by default),
  *   TAVELO_RATE_LIMIT_SCALE (multiplies every request-rate limit; 1), TAVELO_DEV_PAYOUTS (1: the
- *   routes that pay out or reject withdrawals).
+ *   routes that pay out or reject withdrawals), TAVELO_LOG_REQUESTS (1: a log line per request),
+ *   TAVELO_SEED_COURSES (generated courses fill the catalogue up to this many).
  */
 import { fileURLToPath } from 'node:url'
 import { buildServer, publicBase } from './app.js'
@@ -24,6 +25,7 @@ const mediaSecret = process.env.TAVELO_MEDIA_SECRET || undefined
 const listeningHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 const publicUrl = process.env.TAVELO_PUBLIC_URL || `http://${listeningHost}:${port}`
 const rateLimitScale = Number(process.env.TAVELO_RATE_LIMIT_SCALE || 1)
+const seedCourses = process.env.TAVELO_SEED_COURSES ? Number(process.env.TAVELO_SEED_COURSES) : undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
@@ -39,14 +41,18 @@ for (const [name, value] of [['TAVELO_SMS_SECRET', smsSecret], ['TAVELO_MEDIA_SE
     process.exit(1)
   }
 }
-if (!Number.isFinite(rateLimitScale) || rateLimitScale < 1 || rateLimitScale > 1000) {
-  console.error(`TAVELO_RATE_LIMIT_SCALE must be a number from 1 to 1000, got "${process.env.TAVELO_RATE_LIMIT_SCALE}"`)
+if (!Number.isFinite(rateLimitScale) || rateLimitScale < 1 || rateLimitScale > 1_000_000) {
+  console.error(`TAVELO_RATE_LIMIT_SCALE must be a number from 1 to 1000000, got "${process.env.TAVELO_RATE_LIMIT_SCALE}"`)
   process.exit(1)
 }
 try {
   publicBase(publicUrl)
 } catch {
   console.error(`TAVELO_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`)
+  process.exit(1)
+}
+if (seedCourses !== undefined && !(Number.isInteger(seedCourses) && seedCourses >= 0 && seedCourses <= 10_000_000)) {
+  console.error(`TAVELO_SEED_COURSES must be a number of courses up to 10000000, got "${process.env.TAVELO_SEED_COURSES}"`)
   process.exit(1)
 }
 if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
@@ -63,7 +69,9 @@ const app = await buildServer({
   publicUrl,
   rateLimitScale,
   devPayouts,
+  seedCourses,
   logLevel: process.env.TAVELO_LOG || 'info',
+  logRequests: process.env.TAVELO_LOG_REQUESTS === '1',
 })
 
 try {

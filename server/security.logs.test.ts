@@ -27,7 +27,7 @@ describe('token mask in logs', () => {
       },
     })
     const secret = 'S3cr3tT0ken'
-    const server = await testServer({ logLevel: 'info', logStream: stream })
+    const server = await testServer({ logLevel: 'info', logStream: stream, logRequests: true })
     for (const key of ['token', '%74oken', 'TOKEN', 'to%6Ben']) {
       await server.app.inject({ method: 'GET', url: `/api/v2/order/pay/redirect?${key}=${secret}&order_id=1` })
     }

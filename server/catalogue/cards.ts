@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { BookCard, Category, CourseCard, LiveCard } from '../../src/api/types/catalogue.js'
 import type { HandlerContext } from '../registry.js'
 
-interface CourseCardRow {
+export interface CourseCardRow {
   id: number
   title: string
   thumb: string
@@ -103,9 +103,9 @@ export function categoryClause(alias: string, categoryId: number): { sql: string
 export function categoriesWith(db: Database, table: 'live_courses' | 'books'): Category[] {
   return db
     .prepare(
-      `SELECT id, name FROM categories
-       WHERE id IN (SELECT category_id FROM ${table} WHERE published = 1 AND category_id IS NOT NULL)
-       ORDER BY sort, id`,
+      `SELECT c.id, c.name FROM categories c
+       WHERE EXISTS (SELECT 1 FROM ${table} g WHERE g.category_id = c.id AND g.published = 1)
+       ORDER BY c.sort, c.id`,
     )
     .all() as Category[]
 }

@@ -2,7 +2,9 @@
 import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../src/api/types/home.js'
 import { localTime } from '../db/index.js'
 import type { HandlerContext } from '../registry.js'
-import { BOOK_CARD_SELECT, COURSE_CARD_COLUMNS, COURSE_CARD_FROM, LIVE_CARD_SELECT, bookCards, courseCards, coursesByIds, liveCards } from './cards.js'
+import { answerCache } from '../db/answerCache.js'
+import { BOOK_CARD_SELECT, COURSE_CARD_COLUMNS, COURSE_CARD_FROM, LIVE_CARD_SELECT, bookCards, courseCard, courseCards, liveCards } from './cards.js'
+import type { CourseCardRow } from './cards.js'
 
 const SECTION_SIZE = 4
 const OFFERS = 6
@@ -31,17 +33,33 @@ function navs(ctx: HandlerContext): HomeNav[] {
   return rows.map((row) => ({ id: row.id, icon: ctx.assetUrl(row.icon), name: row.name, url: target(ctx, row) }))
 }
 
+/** Every group with its courses in one query: groups in order, each group's courses in its order. */
 function banners(ctx: HandlerContext): HomeBanner[] {
-  const groups = ctx.db.prepare('SELECT id, name FROM home_banners ORDER BY sort, id').all() as Array<{ id: number; name: string }>
-  const members = ctx.db.prepare('SELECT course_id FROM home_banner_courses WHERE banner_id = ? ORDER BY sort').pluck()
-  return groups.map((group) => ({ ...group, courses: coursesByIds(ctx, members.all(group.id) as number[]) }))
+  const rows = ctx.db
+    .prepare(
+      `SELECT b.id AS banner_id, b.name AS banner_name, ${COURSE_CARD_COLUMNS}
+       FROM home_banners b
+       LEFT JOIN home_banner_courses bc ON bc.banner_id = b.id
+       LEFT JOIN courses c ON c.id = bc.course_id AND c.published = 1
+       LEFT JOIN categories cat ON cat.id = c.category_id
+       ORDER BY b.sort, b.id, bc.sort, bc.course_id`,
+    )
+    .all() as Array<CourseCardRow & { banner_id: number; banner_name: string; id: number | null }>
+  const groups: HomeBanner[] = []
+  for (const row of rows) {
+    let group = groups[groups.length - 1]
+    if (group?.id !== row.banner_id) groups.push((group = { id: row.banner_id, name: row.banner_name, courses: [] }))
+    if (row.id !== null) group.courses.push(courseCard(ctx, row))
+  }
+  return groups
 }
 
 function recCourses(ctx: HandlerContext) {
   return courseCards(
     ctx,
-    `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} JOIN home_rec_courses r ON r.course_id = c.id
-     WHERE c.published = 1 ORDER BY r.sort`,
+    // The recommendations lead the join (CROSS JOIN keeps them outside), so their index gives the order.
+    `SELECT ${COURSE_CARD_COLUMNS} FROM home_rec_courses r CROSS JOIN ${COURSE_CARD_FROM}
+     WHERE c.id = r.course_id AND c.published = 1 ORDER BY r.sort, r.course_id`,
   )
 }
 
@@ -95,8 +113,21 @@ function questions(ctx: HandlerContext): HomeQuestion[] {
   }))
 }
 
-export function homeIndex(ctx: HandlerContext): HomeIndex {
-  const now = localTime(ctx.now())
+/** The next moment a flash-sale or group-buy offer starts or ends: the home answer changes then. */
+function nextOfferChange(ctx: HandlerContext, now: string): string | null {
+  return ctx.db
+    .prepare(
+      `SELECT MIN(at) FROM (
+         SELECT MIN(started_at) AS at FROM ms_offers WHERE started_at > @now
+         UNION ALL SELECT MIN(ended_at) FROM ms_offers WHERE ended_at > @now
+         UNION ALL SELECT MIN(started_at) FROM tg_offers WHERE started_at > @now
+         UNION ALL SELECT MIN(ended_at) FROM tg_offers WHERE ended_at > @now)`,
+    )
+    .pluck()
+    .get({ now }) as string | null
+}
+
+function composeHome(ctx: HandlerContext, now: string): HomeIndex {
   return {
     sliders: sliders(ctx),
     navs: navs(ctx),
@@ -109,4 +140,15 @@ export function homeIndex(ctx: HandlerContext): HomeIndex {
     paths: paths(ctx),
     qa: questions(ctx),
   }
+}
+
+const homeAnswers = answerCache<HomeIndex>()
+
+/**
+ * The home answer is the same for every learner: it is composed once and kept until any data
+ * changes or an offer starts or ends, per base of its addresses.
+ */
+export function homeIndex(ctx: HandlerContext): HomeIndex {
+  const now = localTime(ctx.now())
+  return homeAnswers.read(ctx.db, ctx.assetUrl('/'), now, () => ({ value: composeHome(ctx, now), until: nextOfferChange(ctx, now) }))
 }

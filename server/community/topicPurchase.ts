@@ -4,9 +4,10 @@ import type { TopicCreditBuyAnswer } from '../../src/api/types/topic.js'
 import { badRequest } from '../errors.js'
 import { spendCredits } from './credits.js'
 import { findTopic, grantTopic, refuseOwned } from './topics.js'
+import { durableTransaction } from '../db/durably.js'
 
 export function buyTopicWithCredits(db: Database, memberId: number, topicId: number, now: number): TopicCreditBuyAnswer {
-  return db.transaction((): TopicCreditBuyAnswer => {
+  return durableTransaction(db, (): TopicCreditBuyAnswer => {
     const topic = findTopic(db, topicId)
     if (topic.credit1 <= 0) throw badRequest('该文章不支持积分购买')
     refuseOwned(db, memberId, topic)

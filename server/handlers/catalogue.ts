@@ -12,6 +12,7 @@ import {
   courseCards,
   liveCards,
 } from '../catalogue/cards.js'
+import { courseList } from '../catalogue/courseList.js'
 import { containsPattern, fullSearch } from '../catalogue/search.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
@@ -34,20 +35,7 @@ function countOf(ctx: HandlerContext, sql: string, params: unknown[]): number {
 export const catalogueHandlers = defineHandlers({
   'Course.List': ({ params, ctx }): Page<CourseCard> => {
     const input = record(params)
-    const { page, size, offset } = paging(input, CATALOGUE_PAGE)
-    const filter = categoryClause('c', categoryParam(input, 'category_id'))
-    const where = `WHERE c.published = 1${filter.sql}`
-    return {
-      data: courseCards(
-        ctx,
-        `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} ${where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`,
-        ...filter.params,
-        size,
-        offset,
-      ),
-      total: countOf(ctx, `SELECT COUNT(*) FROM courses c ${where}`, filter.params),
-      current_page: page,
-    }
+    return courseList(ctx, categoryParam(input, 'category_id'), paging(input, CATALOGUE_PAGE))
   },
 
   'Course.Categories': ({ ctx }) =>

@@ -11,6 +11,7 @@ import type { GoodsKind } from '../orders/kinds/kind.js'
 import type { HandlerContext } from '../registry.js'
 import { record, text } from '../validate.js'
 import type { Paging } from './records.js'
+import { durableTransaction } from '../db/durably.js'
 
 interface CodeRow {
   id: number
@@ -68,7 +69,7 @@ export function checkCode(ctx: HandlerContext, memberId: number, params: unknown
 
 /** Spends the code and grants its goods in one transaction: a code is redeemed once. */
 export function redeemCode(ctx: HandlerContext, memberId: number, params: unknown): CodeExchangerGoods {
-  return ctx.db.transaction(() => {
+  return durableTransaction(ctx.db, () => {
     const code = usableCode(ctx, params)
     const goods = goodsOf(ctx, memberId, code)
     const now = ctx.now()

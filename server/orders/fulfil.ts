@@ -1,5 +1,6 @@
 /** Paying an order: checks it again, marks it paid and hands the member what they bought. */
 import type { Database } from 'better-sqlite3'
+import { durably } from '../db/durably.js'
 import { localTime } from '../db/index.js'
 import { bookOrderIncome } from '../sharing/income.js'
 import { HttpError } from '../errors.js'
@@ -65,6 +66,10 @@ function refusalOfGoods(db: Database, memberId: number, lines: GoodsLine[], now:
  * use released) and the reason answered; nothing is granted.
  */
 export function payOrder(db: Database, orderId: number, payment: string, now: number): PayOutcome {
+  return durably(db, () => payInTransaction(db, orderId, payment, now))
+}
+
+function payInTransaction(db: Database, orderId: number, payment: string, now: number): PayOutcome {
   return db
     .transaction((): PayOutcome => {
       const order = db

@@ -7,6 +7,7 @@ import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { credit, debit, recordDebit } from './balance.js'
 import { signedYuan } from './money.js'
+import { durableTransaction } from '../db/durably.js'
 
 export const NOT_ENOUGH = '余额不足'
 export const ALREADY_HANDLED = '该提现申请已处理'
@@ -24,7 +25,7 @@ export interface WithdrawalRequest {
 
 /** Books a request atomically: the balance check and the debit are one statement. Answers its id. */
 export function requestWithdrawal(db: Database, request: WithdrawalRequest, now: number): number {
-  return db.transaction(() => {
+  return durableTransaction(db, () => {
     if (!debit(db, request.memberId, request.fen)) throw badRequest(NOT_ENOUGH)
     const created = db
       .prepare(

@@ -9,6 +9,7 @@ import { textToHtml } from '../html.js'
 import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, memberExists, usersById } from '../users.js'
 import { findQuestion } from './questions.js'
+import { durableTransaction } from '../../db/durably.js'
 
 interface AnswerData {
   id: number
@@ -45,7 +46,7 @@ export const ALREADY_ACCEPTED = '该问题已采纳答案'
  * close behind the first, changes nothing and pays nothing.
  */
 export function acceptAnswer(db: Database, memberId: number, questionId: number, answerId: number, now: number): void {
-  db.transaction(() => {
+  durableTransaction(db, () => {
     const question = findQuestion(db, questionId)
     if (question.member_id !== memberId) throw forbidden('只有提问者可以采纳答案')
     const answer = findAnswer(db, answerId)

@@ -18,6 +18,7 @@ import { textToHtml } from '../html.js'
 import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, usersById } from '../users.js'
 import type { QuestionInput } from './form.js'
+import { durableTransaction } from '../../db/durably.js'
 
 export interface QuestionData {
   id: number
@@ -155,7 +156,7 @@ export function questionDetail(ctx: HandlerContext, questionId: number, memberId
  * short balance posts nothing.
  */
 export function storeQuestion(db: Database, memberId: number, input: QuestionInput, reward: number, now: number): number {
-  return db.transaction((): number => {
+  return durableTransaction(db, (): number => {
     const created = db
       .prepare(
         `INSERT INTO qa_questions (member_id, category_id, title, content, images, credit1, created_at)

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { createTestApp, flushPromises } from '../../testing'
 import BookItem from './BookItem.vue'
@@ -25,6 +25,9 @@ const paper = { cid: 9, title: '期中考试', score: 100, passScore: 60 }
 const practice = { cid: 10, title: '每日一练', questionCount: 20, userCount: 300, category: '数学' }
 const topic = { cid: 11, title: '学习方法', viewTimes: 1024, thumb: '/media/t.png' }
 const question = { qid: 12, question: '怎么退款？', q_date: '2026-01-02', a_date: '' }
+
+// Rows of a test go when it ends, so a first row's cover never holds the next test's covers.
+enableAutoUnmount(afterEach)
 
 function mountItem(component: Component, props: Record<string, unknown>, options: { isIosWechatMini?: boolean } = {}) {
   const app = createTestApp(options)
@@ -83,8 +86,9 @@ describe('what the rows show', () => {
   it.each<[string, boolean]>([
     ['', false],
     ['/media/t.png', true],
-  ])('TopicItem with thumb %j shows a cover: %s', (thumb, shown) => {
+  ])('TopicItem with thumb %j shows a cover: %s', async (thumb, shown) => {
     const { view } = mountItem(TopicItem, { ...topic, thumb })
+    await flushPromises()
     expect(view.find('img').exists()).toBe(shown)
     expect(view.find('.tv-cover').exists()).toBe(shown)
   })
@@ -97,8 +101,10 @@ describe('what the rows show', () => {
     ['LearnPathItem', LearnPathItem, path, '120', '90'],
     ['KeItem', KeItem, ke, '100', '75'],
     ['TopicItem', TopicItem, topic, '100', '80'],
-  ])('%s draws its picture at %s × %s, lazily, with a text', (_name, component, props, width, height) => {
-    const img = mountItem(component, props).view.find('img')
+  ])('%s draws its picture at %s × %s, lazily, with a text', async (_name, component, props, width, height) => {
+    const { view } = mountItem(component, props)
+    await flushPromises()
+    const img = view.find('img')
     expect(img.attributes()).toMatchObject({ width, height, loading: 'lazy' })
     expect(img.attributes('alt')).toBeTruthy()
   })
@@ -149,5 +155,21 @@ describe('where a tap leads a signed-out learner', () => {
     await view.find('[role="link"]').trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(app.nav.opened).toEqual(['/packageA/ms/show?id=6'])
+  })
+})
+
+describe('the first row of a list', () => {
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['CourseItem', CourseItem, course],
+    ['CourseItemTwo', CourseItemTwo, course],
+    ['LiveCourseItem', LiveCourseItem, live],
+    ['BookItem', BookItem, book],
+    ['MsItem', MsItem, ms],
+    ['LearnPathItem', LearnPathItem, path],
+    ['KeItem', KeItem, ke],
+    ['TopicItem', TopicItem, topic],
+  ])('%s loads its cover at once and first of all', (_name, component, props) => {
+    const img = mountItem(component, { ...props, priority: true }).view.find('img')
+    expect(img.attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
   })
 })

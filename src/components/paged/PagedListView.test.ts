@@ -115,3 +115,21 @@ describe('PagedListView', () => {
     expect(warn).not.toHaveBeenCalled()
   })
 })
+
+describe('the first page arriving', () => {
+  it('replaces its spinner instead of pushing it below the rows, so nothing on screen moves', async () => {
+    const paged = source({ loading: true })
+    const view = mountView(paged)
+    const spinner = view.findComponent(LoadMore).element
+    paged.state.list.push({ id: 1, name: '一' }, { id: 2, name: '二' })
+    paged.state.loading = false
+    await view.vm.$nextTick()
+    const footer = view.findComponent(LoadMore).element
+    expect(footer).not.toBe(spinner)
+    expect(spinner.isConnected).toBe(false)
+    // Later pages append above the same footer.
+    paged.state.list.push({ id: 3, name: '三' })
+    await view.vm.$nextTick()
+    expect(view.findComponent(LoadMore).element).toBe(footer)
+  })
+})

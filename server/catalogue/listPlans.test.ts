@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { preparedDuring, queryPlan, unindexedSteps } from '../db/queryPlan.js'
+import { testServer } from '../testing.js'
+import type { TestServer } from '../testing.js'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await testServer()
+})
+afterAll(async () => {
+  await server.app.close()
+})
+
+/** Reads the kept counts of every category at once: a table of a row per category. */
+const SUMS_EVERY_CATEGORY = /FROM course_list_counts$/
+
+describe('the lists of the catalogue, the home tab and a course', () => {
+  it.each([
+    '/api/v2/courses?category_id=0&page=2&page_size=3',
+    '/api/v2/courses?category_id=2',
+    '/api/v2/course_categories',
+    '/api/v2/live/courses',
+    '/api/v2/live/courses?cid=1',
+    '/api/v2/books',
+    '/api/v2/books?cid=1',
+    '/api/v2/home/index',
+    '/api/v2/course/1',
+  ])('%s: every query walks an index, none sorts or reads a whole table', async (url) => {
+    const statements = await preparedDuring(server.app.db, () => server.app.inject({ url }))
+    const reads = [...new Set(statements)].filter((sql) => /^\s*SELECT/i.test(sql) && !SUMS_EVERY_CATEGORY.test(sql.trim()))
+    expect(reads.length).toBeGreaterThan(0)
+    const unindexed = reads.map((sql) => ({ sql: sql.replace(/\s+/g, ' '), steps: unindexedSteps(queryPlan(server.app.db, sql)) }))
+    expect(unindexed.filter((read) => read.steps.length > 0)).toEqual([])
+  })
+})
