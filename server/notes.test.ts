@@ -79,7 +79,7 @@ describe('lesson notes', () => {
     (envelope(await call('GET', `/api/v2/video/${video}/notes`, token)).data as {
       notes: Array<{ id: number; seconds: number; content: string; video_id: number }>
     }).notes
-  const add = (video: number, token: string, payload: Record<string, unknown>) =>
+  const add = (video: number, token: string | undefined, payload: Record<string, unknown>) =>
     call('POST', `/api/v2/video/${video}/notes`, token, payload)
 
   it('adds notes at their positions, lists them newest first, and only to their writer', async () => {
