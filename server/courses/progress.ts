@@ -37,3 +37,20 @@ export function recordProgress(ctx: HandlerContext, memberId: number, lesson: Le
     )
     .run({ member: memberId, course: lesson.course_id, video: lesson.id, seconds, watched, now })
 }
+
+/** Positions this close to the start are not worth resuming. */
+export const RESUME_FROM_SECONDS = 5
+
+/**
+ * Where the learner picks a lesson up again: the stored position, or 0 when there is none,
+ * it lies at the very start, or within the last report's reach of the end (`limit`: the
+ * lesson's length, or its trial's, so a trial never resumes past its free part).
+ */
+export function resumePosition(ctx: HandlerContext, memberId: number, lesson: LessonRow, limit: number): number {
+  const row = ctx.db
+    .prepare('SELECT seconds FROM video_records WHERE member_id = ? AND course_id = ? AND video_id = ?')
+    .get(memberId, lesson.course_id, lesson.id) as { seconds: number } | undefined
+  const seconds = Math.min(row?.seconds ?? 0, limit)
+  if (seconds < RESUME_FROM_SECONDS || seconds >= limit - WATCHED_MARGIN_SECONDS) return 0
+  return seconds
+}

@@ -20,6 +20,7 @@ import { learnPathHandlers } from './learnPath.js'
 import { liveHandlers } from './live.js'
 import { memberHandlers } from './member.js'
 import { miaoshaHandlers } from './miaosha.js'
+import { notesHandlers } from './notes.js'
 import { orderHandlers } from './order.js'
 import { promoHandlers } from './promo.js'
 import { roleHandlers } from './role.js'
@@ -57,4 +58,5 @@ export const handlers = {
   ...consultHandlers,
   ...examHandlers,
   ...examPracticeHandlers,
+  ...notesHandlers,
 } satisfies HandlerMap

@@ -20,6 +20,7 @@ import * as member from './ops/member'
 import * as promo from './ops/promo'
 import * as live from './ops/live'
 import * as miaosha from './ops/miaosha'
+import * as player from './ops/player'
 import * as share from './ops/share'
 import * as snapshot from './ops/snapshot'
 import * as tuangou from './ops/tuangou'
@@ -32,7 +33,7 @@ export const operationTable = {
   Auth: { ...frame.Auth, ...member.Auth },
   Member: { ...frame.Member, ...learn.Member, ...member.Member, ...promo.Member },
   TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne, ...community.TemplateOne },
-  Course: { ...course.Course, ...catalogue.Course, ...learn.Course },
+  Course: { ...course.Course, ...catalogue.Course, ...learn.Course, ...player.Course },
   Snapshot: snapshot.Snapshot,
   MultiLevelShare: share.MultiLevelShare,
   Order: { ...checkout.Order },

@@ -16,6 +16,8 @@ function videoServer(detail: VideoDetail = videoDetail({ is_watch: 1 })): Script
     .answer('Course.VideoComments', commentList(1))
     .answer('Course.PlayInfo', { urls: [{ url: PLAY_URL }] })
     .answer('Course.VideoRecord', null)
+    .answer('Course.ResumePosition', { seconds: 0 })
+    .answer('Course.Notes', { notes: [] })
 }
 
 function open(options: { detail?: VideoDetail; signedIn?: boolean; server?: ScriptedServer } = {}): Promise<ScreenHandle<Video>> {
@@ -27,13 +29,16 @@ function open(options: { detail?: VideoDetail; signedIn?: boolean; server?: Scri
 }
 
 /** A stand-in for the video element that records what the screen asked of it. */
-function fakePlayer(): PlayerControl & { calls: string[] } {
+function fakePlayer(): PlayerControl & { calls: string[]; speeds: number[] } {
   const calls: string[] = []
+  const speeds: number[] = []
   return {
     calls,
+    speeds,
     play: () => calls.push('play'),
     pause: () => calls.push('pause'),
     seek: (seconds) => calls.push(`seek ${seconds}`),
+    setSpeed: (speed) => speeds.push(speed),
   }
 }
 

@@ -6,6 +6,11 @@ import { useCommentBox } from '../../components/comment/useCommentBox'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
+import { nextLesson, NEXT_LESSON_SECONDS } from '../../components/player/nextLesson'
+import { usePlaybackSpeed } from '../../components/player/playbackSpeed'
+import { useCountdown } from '../../components/player/useCountdown'
+import { useLessonNotes } from '../../components/player/useLessonNotes'
+import { onHide } from '../../kit/navigation/lifecycle'
 import { ProgressReporter } from './progressReporter'
 
 export const VIDEO_TABS = ['章节目录', '视频评论'] as const
@@ -16,6 +21,8 @@ export const playerMessages = {
   trialEnded: '试看已结束，观看完整内容请订阅',
   buyFirst: '请购买课程后观看',
   signInFirst: '请登录后观看',
+  resumed: '已为您定位到上次播放位置',
+  nextLesson: '即将播放下一节',
 } as const
 
 /** What the screen asks of its video element. */
@@ -24,11 +31,13 @@ export interface PlayerControl {
   pause(): void
   /** Moves the play position (seconds). */
   seek(seconds: number): void
+  /** Sets the playback speed (1 is normal). */
+  setSpeed(speed: number): void
 }
 
 /** The lesson player: plays, reports progress by play position, lists lessons and comments. */
 export function useCourseVideo() {
-  const { api, nav, session, utils, ui, setTitle } = useApp()
+  const { api, nav, session, utils, ui, storage, setTitle } = useApp()
   const state = reactive({
     id: 0,
     video: null as Lesson | null,
@@ -43,11 +52,35 @@ export function useCourseVideo() {
     comments: [] as CommentRecord[],
     commentUsers: {} as Record<string, CommentUser>,
     playDuration: 0,
+    /** The play position now (seconds, with fractions). */
+    position: 0,
+    /** Where the lesson starts: the learner's last position, applied once the player is there. */
+    startAt: 0,
+    /** The lesson the count-down leads to, while it runs. */
+    next: null as Lesson | null,
     currentTab: 0,
     tabs: VIDEO_TABS,
   })
   const isIosWechatMini = utils.isIosWechatMini()
   let player: PlayerControl | null = null
+
+  const playback = usePlaybackSpeed(storage, (speed) => player?.setSpeed(speed))
+  const countdown = useCountdown(NEXT_LESSON_SECONDS, () => {
+    const next = state.next
+    if (next) nav.redirectTo(to.courseVideo({ id: next.id }))
+  })
+  // A count-down never leads away from a screen the learner has left.
+  onHide(cancelNext)
+
+  const notes = useLessonNotes({
+    videoId: () => state.id,
+    position: () => state.position,
+    pause: () => player?.pause(),
+    seek: (seconds) => {
+      player?.seek(seconds)
+      player?.play()
+    },
+  })
 
   const reporter = new ProgressReporter((position) => {
     state.playDuration = position
@@ -79,19 +112,29 @@ export function useCourseVideo() {
   const playInfo = useRequest((api) => api.Course.PlayInfo(state.id, askTrial ? { is_try: 1 } : {}))
   const detail = useRequest((api) => api.Course.Video(state.id))
   const comments = useRequest((api) => api.Course.VideoComments(state.id))
+  // Resuming is a convenience: without an answer the lesson starts at 0.
+  const resume = useRequest((api) => api.Course.ResumePosition(state.id))
+  const nextDetail = useRequest((api) => api.Course.Video(state.next?.id ?? 0))
 
   async function loadPlayInfo(): Promise<void> {
     const video = state.video
     if (!video) return
     askTrial = !state.isWatch && Number(video.free_seconds) > 0
     const trial = askTrial
-    const info = await playInfo.run()
+    const [info, last] = await Promise.all([playInfo.run(), resume.run()])
     if (!info) return
     const first = info.urls?.[0]?.url
     if (!first) return ui.toast(playerMessages.noAddress)
     state.playUrl = first
     state.isTrial = trial
+    const startAt = last?.seconds ?? 0
+    // The trial's own notice is the one a trial shows; it resumes all the same.
     if (trial) ui.toast(playerMessages.trial)
+    else if (startAt > 0) ui.toast(playerMessages.resumed)
+    if (startAt > 0) {
+      state.startAt = startAt
+      player?.seek(startAt)
+    }
     player?.play()
   }
 
@@ -104,7 +147,9 @@ export function useCourseVideo() {
     state.videos = answer.videos ?? {}
     state.isWatch = Number(answer.is_watch) === 1
     setTitle(answer.video.title)
-    if (session.isLogin && hasPlayer.value) await loadPlayInfo()
+    if (!session.isLogin || !hasPlayer.value) return
+    void notes.load()
+    await loadPlayInfo()
   }
 
   async function loadComments(): Promise<void> {
@@ -131,12 +176,37 @@ export function useCourseVideo() {
       if (!state.trialEnded) ui.toast(playerMessages.trialEnded)
       state.trialEnded = true
     }
+    state.position = position
     reporter.position(position)
+  }
+
+  /** The lesson played to its end: offer the next one when the learner may watch it. */
+  async function onEnded(): Promise<void> {
+    if (!state.isWatch || state.next) return
+    const next = nextLesson(state.chapters, state.videos, state.id)
+    if (!next) return
+    state.next = next
+    const answer = await nextDetail.run()
+    if (state.next !== next) return
+    if (Number(answer?.is_watch) !== 1) {
+      state.next = null
+      return
+    }
+    countdown.start()
+  }
+
+  function cancelNext(): void {
+    countdown.stop()
+    nextDetail.abort()
+    state.next = null
   }
 
   function attachPlayer(control: PlayerControl | null): void {
     player = control
-    if (control && state.playUrl) control.play()
+    if (!control) return
+    control.setSpeed(playback.speed.value)
+    if (state.startAt > 0) control.seek(state.startAt)
+    if (state.playUrl) control.play()
   }
 
   /** From `SnapShot`: pause while the capture prompt shows, resume after. */
@@ -171,6 +241,9 @@ export function useCourseVideo() {
   return {
     state,
     commentBox,
+    playback,
+    notes,
+    countdown,
     isIosWechatMini,
     hasPlayer,
     lockedMessage,
@@ -180,6 +253,8 @@ export function useCourseVideo() {
     showBuyBar,
     showCommentBox,
     onTimeUpdate,
+    onEnded,
+    cancelNext,
     attachPlayer,
     stopVideo,
     playVideo,

@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { CourseCard, FullSearchItem } from '../../api/types/catalogue'
 import { useApp } from '../../app/context'
 import { usePagedList, type PagedList } from '../../components/paged'
 import { resultTarget } from './resultTarget'
+import { useSearchHistory } from './searchHistory'
 
 const FULL_PAGE_SIZE = 10
 
@@ -14,9 +15,10 @@ type PlainQuery = { page: number; keywords: string }
  * switch, paged search over every kind of content. A new search drops any older answer.
  */
 export function useSearch() {
-  const { api, nav, config } = useApp()
+  const { api, nav, config, storage } = useApp()
   const full = config.func.fullSearch
-  const state = reactive({ keywords: '' })
+  const state = reactive({ keywords: '', searched: false })
+  const history = useSearchHistory(storage)
 
   const fullList: PagedList<FullSearchItem, FullPaging> | null = full
     ? usePagedList({
@@ -40,14 +42,25 @@ export function useSearch() {
 
   function search(): void {
     if (!state.keywords.trim()) return
+    state.searched = true
+    history.add(state.keywords)
     // Sent as typed; only the emptiness test trims.
     ;(fullList ?? plainList)?.setFilters({ keywords: state.keywords })
   }
+
+  /** Searches again for a recent search. */
+  function searchAgain(keywords: string): void {
+    state.keywords = keywords
+    search()
+  }
+
+  /** The recent searches show until a search runs, and again once the field is emptied. */
+  const showHistory = computed(() => !state.searched || state.keywords.trim() === '')
 
   function openResult(item: FullSearchItem): void {
     const target = resultTarget(item)
     if (target) nav.navigateTo(target)
   }
 
-  return { state, full, fullList, plainList, search, openResult }
+  return { state, full, fullList, plainList, history, search, searchAgain, showHistory, openResult }
 }
