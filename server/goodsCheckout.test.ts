@@ -83,6 +83,36 @@ const CASES: Case[] = [
     price: price('SELECT charge FROM ms_offers WHERE id = 1'),
     owned: (app, id) => has(app, 'SELECT 1 FROM member_courses WHERE member_id = ? AND course_id = 4', id),
   },
+  {
+    type: 'video',
+    order: async () => ({ url: '/api/v2/order/video', body: { video_id: 2 } }),
+    price: price('SELECT charge FROM videos WHERE id = 2'),
+    owned: (app, id) => has(app, 'SELECT 1 FROM member_videos WHERE member_id = ? AND video_id = 2', id),
+  },
+  {
+    type: 'paper',
+    order: async () => ({ url: '/api/v2/order/paper/5601', body: { goods_id: 5601 } }),
+    price: price('SELECT charge FROM papers WHERE id = 5601'),
+    owned: (app, id) => has(app, 'SELECT 1 FROM member_papers WHERE member_id = ? AND paper_id = 5601', id),
+  },
+  {
+    type: 'practice',
+    order: async () => ({ url: '/api/v2/order/practice/5701', body: { goods_id: 5701 } }),
+    price: price('SELECT charge FROM practices WHERE id = 5701'),
+    owned: (app, id) => has(app, 'SELECT 1 FROM member_practices WHERE member_id = ? AND practice_id = 5701', id),
+  },
+  {
+    type: 'mockPaper',
+    order: async () => ({ url: '/api/v2/order/mockPaper/5651', body: { goods_id: 5651 } }),
+    price: price('SELECT charge FROM mock_papers WHERE id = 5651'),
+    owned: (app, id) => has(app, 'SELECT 1 FROM member_mock_papers WHERE member_id = ? AND mock_paper_id = 5651', id),
+  },
+  {
+    type: 'topic',
+    order: async () => ({ url: '/api/v2/order/topic/6001', body: { goods_id: 6001 } }),
+    price: price('SELECT charge FROM topics WHERE id = 6001'),
+    owned: (app, id) => has(app, 'SELECT 1 FROM member_topics WHERE member_id = ? AND topic_id = 6001', id),
+  },
 ]
 
 describe('every kind of goods on sale', () => {
