@@ -106,6 +106,17 @@ describe('the video-course list', () => {
     expect(failing.toasts).toEqual([])
   })
 
+  it('asks for the first page first and shows it while the categories are still on their way', async () => {
+    const server = catalogueServer()
+    const held = server.hold('Course.Categories')
+    const page = await openScreen(useCatalogue, { server })
+    expect(server.log.map((call) => call.name)).toEqual(['Course.List', 'Course.Categories'])
+    expect(page.model.vod.rows.state.list.map((item) => item.id)).toEqual([1, 2])
+    expect(page.model.vod.categories.value).toEqual([])
+    await held.release([{ id: 5, name: '产品与设计' }])
+    expect(page.model.vod.categories.value.map((category) => category.id)).toEqual([5])
+  })
+
   it('starts over when the category changes, dropping the answer of the old category', async () => {
     vi.useFakeTimers()
     const server = catalogueServer()
