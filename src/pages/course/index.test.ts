@@ -239,6 +239,9 @@ describe('what the catalogue shows', () => {
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.text()).toContain('课程1')
     expect(wrapper.find('.tv-dropdown__button--active').exists()).toBe(true)
+    // Right under the screen's own title (h1), the rows' titles come next in the outline.
+    expect(wrapper.findAll('h2').map((heading) => heading.text())).toEqual(['课程1', '课程2'])
+    expect(wrapper.findAll('h3')).toHaveLength(0)
   })
 
   it('shows the tab row when live courses and e-books are on', async () => {
