@@ -58,6 +58,10 @@ describe('course detail first paint', () => {
   it('shows the sanitised description once the cover is in, or after the cover had its time', async () => {
     const detail = courseDetail({ course: course({ render_desc: '<p>简介</p><img src="x" onerror="alert(1)">' }) })
     const wrapper = await mountView(ShowView, showServer(detail))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    // While the cover is on its way the first tab's panel stays empty: no other tab stands in.
+    expect(wrapper.find('.course-show__panel').text()).toBe('')
     expect(wrapper.find('.tv-rich').exists()).toBe(false)
     await wrapper.find('.course-cover').trigger('load')
     await vi.dynamicImportSettled()
