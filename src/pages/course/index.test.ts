@@ -106,6 +106,17 @@ describe('the video-course list', () => {
     expect(failing.toasts).toEqual([])
   })
 
+  it('asks for the first page first and shows it while the categories are still on their way', async () => {
+    const server = catalogueServer()
+    const held = server.hold('Course.Categories')
+    const page = await openScreen(useCatalogue, { server })
+    expect(server.log.map((call) => call.name)).toEqual(['Course.List', 'Course.Categories'])
+    expect(page.model.vod.rows.state.list.map((item) => item.id)).toEqual([1, 2])
+    expect(page.model.vod.categories.value).toEqual([])
+    await held.release([{ id: 5, name: '产品与设计' }])
+    expect(page.model.vod.categories.value.map((category) => category.id)).toEqual([5])
+  })
+
   it('starts over when the category changes, dropping the answer of the old category', async () => {
     vi.useFakeTimers()
     const server = catalogueServer()
@@ -228,6 +239,9 @@ describe('what the catalogue shows', () => {
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.text()).toContain('课程1')
     expect(wrapper.find('.tv-dropdown__button--active').exists()).toBe(true)
+    // Right under the screen's own title (h1), the rows' titles come next in the outline.
+    expect(wrapper.findAll('h2').map((heading) => heading.text())).toEqual(['课程1', '课程2'])
+    expect(wrapper.findAll('h3')).toHaveLength(0)
   })
 
   it('shows the tab row when live courses and e-books are on', async () => {

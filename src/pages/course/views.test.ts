@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { CourseDetail, VideoDetail } from '../../api/types/course'
-import { mountScreen, ScriptedServer } from '../../testing'
+import { flushPromises, mountScreen, ScriptedServer } from '../../testing'
+import { RELEASE_MS } from '../../components/goods/priorityPictures'
+import { useBrowserNodeName } from '../../components/rich/browserNodeName.testing'
 import { commentList, course, courseDetail, videoDetail } from './courseFixtures.testing'
 import ShowView from './show.vue'
 import VideoView from './video.vue'
@@ -47,6 +49,40 @@ describe('course detail view', () => {
     const empty = await mountView(ShowView, new ScriptedServer().refuse('Course.Detail', 'x').answer('TemplateOne.LikeStatus', { like: false }).answer('Course.Comments', commentList(0)))
     expect(empty.find('.course-show').exists()).toBe(false)
     empty.unmount()
+  })
+})
+
+describe('course detail first paint', () => {
+  useBrowserNodeName()
+
+  it('shows the sanitised description once the cover is in, or after the cover had its time', async () => {
+    const detail = courseDetail({ course: course({ render_desc: '<p>简介</p><img src="x" onerror="alert(1)">' }) })
+    const wrapper = await mountView(ShowView, showServer(detail))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    // While the cover is on its way the first tab's panel stays empty: no other tab stands in.
+    expect(wrapper.find('.course-show__panel').text()).toBe('')
+    expect(wrapper.find('.tv-rich').exists()).toBe(false)
+    await wrapper.find('.course-cover').trigger('load')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.tv-rich').text()).toBe('简介')
+    expect(wrapper.find('.tv-rich').html()).not.toContain('onerror')
+    wrapper.unmount()
+
+    vi.useFakeTimers()
+    try {
+      const slow = await mountView(ShowView, showServer(detail))
+      expect(slow.find('.tv-rich').exists()).toBe(false)
+      vi.advanceTimersByTime(RELEASE_MS)
+      vi.useRealTimers()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(slow.find('.tv-rich').text()).toBe('简介')
+      slow.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -31,15 +31,15 @@ export function useVodCourses() {
     const preset = shared.courseId
     if (typeof preset === 'string') list.setFilters({ category_id: preset })
     else list.load()
+    // Asked after the first page, which the first paint waits for; both travel at once.
+    void api.Course.Categories().then(
+      (found) => {
+        if (Array.isArray(found)) categories.value = [...categories.value, ...found]
+      },
+      // The filter keeps "全部" only.
+      (error: unknown) => whenRefused(error),
+    )
   })
-
-  void api.Course.Categories().then(
-    (found) => {
-      if (Array.isArray(found)) categories.value = [...categories.value, ...found]
-    },
-    // The filter keeps "全部" only.
-    (error: unknown) => whenRefused(error),
-  )
 
   function changeCategory(id: number): void {
     // The filter reports the preselection as a number; "5" and 5 are the same category.
