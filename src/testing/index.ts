@@ -3,3 +3,4 @@ export { RecordingNav, RecordingUi, ScriptedDevice, pictureFile, type NavRecord 
 export { ScriptedPayment, type PaymentAnswer } from './scriptedPayment'
 export { createTestApp, openScreen, testMember, TEST_SERVER_URL, type ScreenHandle, type TestApp } from './openScreen'
 export { mountScreen, type MountScreenOptions, type MountedScreen } from './mountScreen'
+export { nextFrameDrawn } from './frames'

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '../../testing'
+import { flushPromises, nextFrameDrawn } from '../../testing'
 import GoodsCover from './GoodsCover.vue'
 import { RELEASE_MS } from './priorityPictures'
 
@@ -90,6 +90,7 @@ describe('GoodsCover', () => {
       expect(other.find('img').exists()).toBe(false)
       expect(other.find('.tv-cover__pending').exists()).toBe(true)
       await release(lead)
+      await nextFrameDrawn()
       await flushPromises()
       expect(other.find('img').attributes('src')).toBe('/media/other.svg')
     })

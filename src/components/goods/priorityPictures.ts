@@ -1,36 +1,113 @@
 /**
  * The pictures of the first paint go first: while a priority picture (the first cover of a
- * list) is on its way, the other covers wait, so it does not share the first moments'
- * connections with them. A priority picture stops holding the others once it has loaded,
- * failed or gone, and after RELEASE_MS at the latest, so a slow one never holds them for long.
+ * list, a detail's cover, the first slide) is on its way, the other covers wait, so it does not
+ * share the first moments' connections with them. A priority picture stops holding the others
+ * once it has been drawn, has failed or gone, and after RELEASE_MS at the latest, so a slow one
+ * never holds them for long. Waiting for the frame that draws it, not only for its bytes, keeps
+ * what follows (more pictures, the sanitiser's chunk) from delaying that frame.
+ *
+ * Start-up work that the first screen does not show (the service worker, the upgrade check)
+ * waits in the same way for the first screen's pictures: see `afterFirstPictures`.
  */
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, readonly, ref } from 'vue'
 
 export const RELEASE_MS = 2500
+/** The longest that `afterFirstPictures` waits, for a first screen without priority pictures. */
+export const FIRST_PICTURES_MS = 3000
 
 const onTheirWay = ref(0)
 
 /** Whether a priority picture is still on its way. */
 export const priorityPending = computed(() => onTheirWay.value > 0)
 
-/** Holds the other covers back until the answered call (or RELEASE_MS); a second call does nothing. */
-export function holdPriority(): () => void {
+const firstPicturesDone = ref(false)
+let waiting: Array<() => void> = []
+let fallback: ReturnType<typeof setTimeout> | undefined
+
+/** Whether the first screen's priority pictures are drawn (or `afterFirstPictures` stopped waiting). */
+export const firstPicturesDrawn = readonly(firstPicturesDone)
+
+function endFirstPictures(): void {
+  if (firstPicturesDone.value) return
+  firstPicturesDone.value = true
+  clearTimeout(fallback)
+  for (const run of waiting.splice(0)) run()
+}
+
+/**
+ * Runs `run` once the first screen's priority pictures have been drawn (or failed, or gone), or
+ * FIRST_PICTURES_MS after the first call when none comes; at once after that.
+ */
+export function afterFirstPictures(run: () => void): void {
+  if (firstPicturesDone.value) return run()
+  waiting.push(run)
+  fallback ??= setTimeout(endFirstPictures, FIRST_PICTURES_MS)
+}
+
+/** Starts a fresh first paint: for tests, which share this module across cases. */
+export function resetFirstPictures(): void {
+  clearTimeout(fallback)
+  fallback = undefined
+  firstPicturesDone.value = false
+  waiting = []
+  onTheirWay.value = 0
+}
+
+interface ElementTiming extends PerformanceEntry {
+  readonly element: Element | null
+}
+
+/**
+ * Runs `run` once `picture` has been drawn. Where the browser reports element timing (the
+ * picture carries `elementtiming`), it says when; elsewhere the next frame is taken for it.
+ */
+function whenDrawn(picture: Element | null, run: () => void): void {
+  const Observer = globalThis.PerformanceObserver
+  if (picture?.hasAttribute('elementtiming') && Observer?.supportedEntryTypes?.includes('element')) {
+    const observer = new Observer((list) => {
+      if (!list.getEntries().some((entry) => (entry as ElementTiming).element === picture)) return
+      observer.disconnect()
+      run()
+    })
+    observer.observe({ type: 'element', buffered: true })
+    return
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+export interface PriorityHold {
+  /** The picture's load or error event: once loaded, the others go when it has been drawn; on failure at once. */
+  settle(event: Event): void
+  /** The picture is gone: the others go at once. */
+  release(): void
+}
+
+/** Holds the other covers back until the hold is released (or RELEASE_MS); later calls do nothing. */
+export function holdPriority(): PriorityHold {
   let done = false
   onTheirWay.value++
-  const settle = () => {
+  const release = () => {
     if (done) return
     done = true
     clearTimeout(timer)
     onTheirWay.value--
+    if (onTheirWay.value === 0) endFirstPictures()
   }
-  const timer = setTimeout(settle, RELEASE_MS)
-  return settle
+  const timer = setTimeout(release, RELEASE_MS)
+  const settle = (event: Event) => {
+    if (event.type === 'load') whenDrawn(event.target instanceof Element ? event.target : null, release)
+    else release()
+  }
+  return { settle, release }
 }
 
-/** Registers a priority picture when `active()`; answers the call to make once it is in (or failed). */
-export function usePriorityPicture(active: () => boolean): () => void {
+/**
+ * Registers a priority picture when `active()`; answers the handler of the picture's load and
+ * error events.
+ */
+export function usePriorityPicture(active: () => boolean): (event: Event) => void {
   if (!active()) return () => {}
-  const settle = holdPriority()
-  onBeforeUnmount(settle)
-  return settle
+  const hold = holdPriority()
+  onBeforeUnmount(hold.release)
+  return hold.settle
 }

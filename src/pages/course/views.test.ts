@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { CourseDetail, VideoDetail } from '../../api/types/course'
-import { flushPromises, mountScreen, ScriptedServer } from '../../testing'
+import { flushPromises, mountScreen, nextFrameDrawn, ScriptedServer } from '../../testing'
 import { RELEASE_MS } from '../../components/goods/priorityPictures'
 import { useBrowserNodeName } from '../../components/rich/browserNodeName.testing'
 import { commentList, course, courseDetail, videoDetail } from './courseFixtures.testing'
@@ -64,6 +64,7 @@ describe('course detail first paint', () => {
     expect(wrapper.find('.course-show__panel').text()).toBe('')
     expect(wrapper.find('.tv-rich').exists()).toBe(false)
     await wrapper.find('.course-cover').trigger('load')
+    await nextFrameDrawn()
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.tv-rich').text()).toBe('简介')

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import GoodsCover from '../../../components/goods/GoodsCover.vue'
-import { flushPromises } from '../../../testing'
+import { flushPromises, nextFrameDrawn } from '../../../testing'
 import HomeCarousel from './HomeCarousel.vue'
 
 enableAutoUnmount(afterEach)
@@ -31,6 +31,10 @@ describe('HomeCarousel', () => {
     await flushPromises()
     expect(later.find('img').exists()).toBe(false)
     await carousel.find('img').trigger('load')
+    await flushPromises()
+    // Loaded is not yet drawn: the covers go once the frame that draws the slide is out.
+    expect(later.find('img').exists()).toBe(false)
+    await nextFrameDrawn()
     await flushPromises()
     expect(later.find('img').attributes('src')).toBe('/media/covers/course-2.svg')
   })
