@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, flushPromises, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, flushPromises, nextFrameDrawn, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
+import { resetFirstPictures } from '../../components/goods/priorityPictures'
 import { PageInstance, PAGE_KEY } from '../../kit/navigation/lifecycle'
 import type { HomeIndex } from '../../api/types/home'
 import { emptyHome, fullHome, navs, questions } from './homeFixtures.testing'
@@ -162,6 +163,8 @@ describe('links', () => {
 })
 
 describe('what the screen shows', () => {
+  beforeEach(resetFirstPictures)
+
   async function mountHome(answer: HomeIndex, options: { isIosWechatMini?: boolean } = {}) {
     createTestApp({ server: serverWith(answer), ...options })
     const page = new PageInstance('/pages/index/index', {}, '', true)
@@ -181,7 +184,14 @@ describe('what the screen shows', () => {
     expect(wrapper.findAll('.home-navs__row').map((row) => row.findAll('button').length)).toEqual([5, 2])
     expect(wrapper.find('[data-column="left"]').findAll('li')).toHaveLength(5)
     expect(wrapper.find('[data-column="right"]').findAll('li')).toHaveLength(7)
-    expect(wrapper.find('.home__banner').attributes('src')).toContain('static/images/index_banner.png')
+    // The banner's picture and the shortcut icons come once the first slide is drawn.
+    expect(wrapper.find('.home__banner-img').exists()).toBe(false)
+    expect(wrapper.findAll('.home-navs img')).toHaveLength(0)
+    await wrapper.find('.home-carousel__img').trigger('load')
+    await nextFrameDrawn()
+    await flushPromises()
+    expect(wrapper.find('.home__banner-img').attributes('src')).toContain('static/images/index_banner.png')
+    expect(wrapper.findAll('.home-navs img')).toHaveLength(7)
   })
 
   it('shows only the search bar, carousel, grid and picture when the sections are empty', async () => {
