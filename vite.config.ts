@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { precompress } from './build/precompress.ts'
 import { shellOnly } from './build/pwaShell.ts'
+import { manifestLater } from './build/manifestLater.ts'
 
 /** Paths of the server's own answers: the service worker never serves or keeps them. */
 const SERVER_PATHS = /^\/(api|addons|media|stream|uploads)(\/|$)/
@@ -80,6 +81,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pwa,
+    manifestLater(),
     afterEverything(precompress()),
   ],
   build: { target: 'es2020', chunkSizeWarningLimit: 300, manifest: true },

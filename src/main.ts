@@ -2,7 +2,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bootstrap } from './app/bootstrap'
 import { setErrorReporter } from './kit/errors'
+import { linkManifest } from './app/manifestLink'
 import { watchConnection } from './app/offline'
+import { afterFirstPictures } from './components/goods/priorityPictures'
 import './styles/base.css'
 
 const { stack } = bootstrap()
@@ -12,5 +14,11 @@ app.config.errorHandler = (error) => console.error(error)
 setErrorReporter((error) => app.config.errorHandler?.(error, null, 'screen'))
 app.mount('#app')
 watchConnection()
-// The worker comes in its own small chunk, after the first paint (builds only: the dev server has none).
-if (import.meta.env.PROD) void import('./app/serviceWorker').then(({ registerWhenIdle }) => registerWhenIdle())
+// The installable shell waits until the first screen's pictures are drawn: the manifest, then the
+// worker in its own small chunk (builds only: the dev server has neither).
+if (import.meta.env.PROD) {
+  afterFirstPictures(() => {
+    linkManifest()
+    void import('./app/serviceWorker').then(({ registerWhenIdle }) => registerWhenIdle())
+  })
+}

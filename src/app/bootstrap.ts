@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { createApiClient } from '../api/client'
 import { createHttpTransport } from '../api/http'
 import { createUploader } from '../api/upload'
+import { afterFirstPictures } from '../components/goods/priorityPictures'
 import { chooseImageFromBrowser } from '../kit/device/picker'
 import { webPayment } from '../kit/device/payment'
 import { readSystemInfo } from '../kit/device/system'
@@ -61,7 +62,8 @@ export function bootstrap(): { stack: NavigationStack; context: AppContext } {
   setAppContext(context)
   const query = readLaunchQuery()
   // Launch installs the learning tab's guard, which the first screen must already pass.
-  void launch({ query, storage, api, session, nav: stack, system, onUpgradeCheck: handleUpgradeCheck })
+  // The upgrade prompt is no part of the first screen: its check waits for that screen's pictures.
+  void launch({ query, storage, api, session, nav: stack, system, onUpgradeCheck: handleUpgradeCheck, whenUpgradeCheck: afterFirstPictures })
   stack.start()
   return { stack, context }
 }

@@ -64,6 +64,29 @@ describe('launch', () => {
     expect(app.server.lastParams('Update.Check')).toEqual({ appid: 'tavelo', appVersion: '1.0.9', wgtVersion: '1.0.9' })
     expect(upgrades).toEqual([{ ok: false, error: expect.objectContaining({ data: { message: '检查更新失败' } }) }])
   })
+
+  it('starts the upgrade check when the app lets it, while the member is restored at once', async () => {
+    const app = createTestApp({ storage: { token: 'good' } })
+    app.server.answer('Update.Check', noUpdate).answer('TemplateOne.User.Detail', testMember())
+    let startCheck: () => void = () => {}
+    const upgrades: unknown[] = []
+    const done = launch({
+      query: {},
+      storage: app.storage,
+      api: app.server.api,
+      session: app.session,
+      nav: app.nav,
+      system: readSystemInfo('t'),
+      onUpgradeCheck: (result) => upgrades.push(result),
+      whenUpgradeCheck: (start) => (startCheck = start),
+    })
+    await flushPromises()
+    expect(app.session.isLogin).toBe(true)
+    expect(app.server.count('Update.Check')).toBe(0)
+    startCheck()
+    await done
+    expect(upgrades).toEqual([{ ok: true, value: noUpdate }])
+  })
 })
 
 describe('learning tab guard', () => {

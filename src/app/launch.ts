@@ -17,6 +17,8 @@ export interface LaunchDeps {
   system: SystemInfo
   /** Hands the upgrade check's result, or its failure, to the upgrade prompt. */
   onUpgradeCheck: (result: { ok: true; value: UpdateCheckResult } | { ok: false; error: unknown }) => void
+  /** When the upgrade check starts: at once unless the app lets the first screen draw first. */
+  whenUpgradeCheck?: (start: () => void) => void
 }
 
 /** The upgrade check: the app's identity and versions go to the server as they are. */
@@ -45,8 +47,8 @@ export function installLearnTabGuard(nav: NavKit, storage: KeyValueStorage): voi
 
 /**
  * Start-up, in order: keep the referral code, restore the member of a stored token, start the
- * upgrade check, guard the learning tab. Nothing waits for anything; the returned promise
- * settles when the first two requests have (for tests).
+ * upgrade check, guard the learning tab. Nothing waits for anything (the upgrade check only for
+ * `whenUpgradeCheck`); the returned promise settles when the first two requests have (for tests).
  */
 export function launch(deps: LaunchDeps): Promise<void> {
   if (deps.query.msv !== undefined) deps.storage.set(MSV_KEY, deps.query.msv)
@@ -60,7 +62,7 @@ export function launch(deps: LaunchDeps): Promise<void> {
     )
   }
 
-  const upgrade = checkForUpgrade(deps)
+  const upgrade = new Promise<void>((resolve) => (deps.whenUpgradeCheck ?? ((start) => start()))(() => void checkForUpgrade(deps).then(resolve)))
   installLearnTabGuard(deps.nav, deps.storage)
   return Promise.all([restoring, upgrade]).then(() => undefined)
 }
