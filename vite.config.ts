@@ -84,6 +84,19 @@ export default defineConfig({
     manifestLater(),
     afterEverything(precompress()),
   ],
-  build: { target: 'es2020', chunkSizeWarningLimit: 300, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // Small shared chunks are copied into the screens that use them instead of being files of
+        // their own: over HTTP/1.1 a screen of sixteen small files waits for three rounds of six
+        // connections, one of four files for one. Copies stay small (the bundler's default cap on
+        // what is copied in all), and execution keeps the source order, which copying asks for.
+        codeSplitting: { inlineChunks: { maxSize: 16_000 } },
+      },
+    },
+  },
   server: { port: 5173, proxy: { '/api': 'http://127.0.0.1:8080', '/addons': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 })
