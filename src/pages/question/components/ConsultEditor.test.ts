@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import ConsultEditor from './ConsultEditor.vue'
 import type { EditorHandle } from './editorHandle'
 
@@ -7,7 +7,8 @@ const PLACEHOLDER = '在此处编辑你的问题，等待老师审核作答。'
 
 async function mounted() {
   const wrapper = mount(ConsultEditor, { props: { placeholder: PLACEHOLDER }, attachTo: document.body })
-  for (let tries = 0; tries < 20 && !wrapper.emitted('ready'); tries++) await flushPromises()
+  // The editor's code is a chunk of its own: how long it takes to arrive depends on the machine.
+  await vi.waitFor(() => expect(wrapper.emitted('ready')).toBeTruthy(), { timeout: 5000 })
   const [[handle]] = wrapper.emitted('ready') as [[EditorHandle]]
   return { wrapper, handle }
 }
