@@ -28,6 +28,21 @@ test.describe('the first paint', () => {
     expect(twice).toEqual([])
   })
 
+  test('the installable shell and the upgrade check come after the first screen is drawn', async ({ page, problems }) => {
+    void problems
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await openRoute(page, '/pages/course/show?id=1')
+    // The page comes without the manifest's link; the app adds it.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+    await expect.poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()))).toBe(true)
+    await expect.poll(() => asked.some((path) => path.endsWith('/api/v2/update/check'))).toBe(true)
+    const at = (ending: string) => asked.findIndex((path) => path.endsWith(ending))
+    const cover = at('/media/covers/course-1.svg')
+    expect(cover).toBeGreaterThanOrEqual(0)
+    expect(at('/api/v2/update/check')).toBeGreaterThan(cover)
+  })
+
   test('the catalogue loads its first cover at once and keeps its place while the list arrives', async ({ page, problems }) => {
     void problems
     await page.addInitScript(() => {
