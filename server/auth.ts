@@ -135,14 +135,29 @@ export function bearerToken(request: FastifyRequest): string {
   return match ? match[1] : ''
 }
 
+/**
+ * A request's member, looked up once: the rate limit's key and the handler both ask, and a
+ * request is answered for the member its token named when it arrived.
+ */
+const membersOfRequests = new WeakMap<FastifyRequest, { token: string; memberId: number | null }>()
+
+function memberOfRequest(request: FastifyRequest, db: Database, now: number): number | null {
+  const token = bearerToken(request)
+  const known = membersOfRequests.get(request)
+  if (known && known.token === token) return known.memberId
+  const memberId = memberOfToken(db, token, now)
+  membersOfRequests.set(request, { token, memberId })
+  return memberId
+}
+
 /** The signed-in member's id; refuses the request with 401 without a valid token. */
 export function requireUser(request: FastifyRequest, db: Database, now: number): number {
-  const memberId = memberOfToken(db, bearerToken(request), now)
+  const memberId = memberOfRequest(request, db, now)
   if (memberId === null) throw unauthorized()
   return memberId
 }
 
 /** The signed-in member's id, or null for a signed-out request (a bad token counts as signed out). */
 export function optionalUser(request: FastifyRequest, db: Database, now: number): number | null {
-  return memberOfToken(db, bearerToken(request), now)
+  return memberOfRequest(request, db, now)
 }
