@@ -1,7 +1,7 @@
 import type { CourseDetail, PlayInfo, VideoDetail } from '../../src/api/types/course.js'
 import { canWatch, ownsCourse } from '../courses/access.js'
 import { addComment, listComments } from '../courses/comments.js'
-import { contents, courseRecord, findCourse, findLesson, lessonRecord } from '../courses/records.js'
+import { contents, courseRecord, findCourse, findLesson, findLessonWithAccess, lessonRecord } from '../courses/records.js'
 import { recordProgress } from '../courses/progress.js'
 import { forbidden } from '../errors.js'
 import { defineHandlers } from '../registry.js'
@@ -66,8 +66,8 @@ export const courseHandlers = defineHandlers({
 
   'Course.VideoRecord': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    const lesson = findLesson(ctx.db, id(rawId, '视频'))
-    const course = findCourse(ctx.db, lesson.course_id)
+    // Sent every few seconds by every player: one query for the lesson and its course's access.
+    const { lesson, course } = findLessonWithAccess(ctx.db, id(rawId, '视频'))
     const whole = canWatch(ctx.db, memberId, course, lesson, ctx.now())
     if (!whole && lesson.free_seconds <= 0) throw forbidden(WATCH_REFUSED)
     recordProgress(ctx, memberId, lesson, record(params), whole)
