@@ -195,8 +195,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
   })
 
-  await registerSecurityHeaders(app)
-  await registerRateLimits(app, settings.now)
+  registerSecurityHeaders(app)
+  registerRateLimits(app, settings.now)
   registerOperations(app, options.handlers ?? allHandlers, settings)
   registerUploads(app, { uploadsDir, settings })
   registerSnapshotUpload(app, { uploadsDir, settings })

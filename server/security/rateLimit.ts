@@ -4,8 +4,7 @@
  * listing it; the table below tightens or loosens single operations and opts reads in. Counts
  * follow the server's clock, so tests move time instead of waiting.
  */
-import fastifyRateLimit from '@fastify/rate-limit'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
 import type { HttpMethod } from '../../src/api/define.js'
 import type { OperationName } from '../../src/api/operations.js'
 import { optionalUser } from '../auth.js'
@@ -50,7 +49,7 @@ export function operationLimit(name: string, method: HttpMethod): Limit | null {
 }
 
 /**
- * Route config for a limit: the plugin reads `config.rateLimit` of each route. `scale` (the
+ * Route config for a limit: the limiter reads `config.rateLimit` of each route. `scale` (the
  * server's `rateLimitScale` setting) multiplies every maximum, for many learners behind one
  * address.
  */
@@ -63,33 +62,27 @@ interface Window {
   startedAt: number
 }
 
-type Done = (error: Error | null, result: { current: number; ttl: number }) => void
+/** Windows kept before the ended ones are swept out. */
+const PRUNE_ABOVE = 10_000
 
-/** Fixed windows per key, on the server's clock; each limited route gets its own. */
-function clockStore(now: () => number) {
-  const PRUNE_ABOVE = 10_000
-  return class ClockStore {
-    private readonly windows = new Map<string, Window>()
+/** Fixed windows per route and key, on the server's clock. */
+class Windows {
+  private readonly windows = new Map<string, Window>()
 
-    incr(key: string, done: Done, timeWindow: number): void {
-      const at = now()
-      let window = this.windows.get(key)
-      if (!window || window.startedAt + timeWindow <= at) {
-        if (this.windows.size >= PRUNE_ABOVE) this.prune(at, timeWindow)
-        window = { count: 0, startedAt: at }
-        this.windows.set(key, window)
-      }
-      window.count += 1
-      done(null, { current: window.count, ttl: window.startedAt + timeWindow - at })
+  /** Counts a request; answers the count in its window and the milliseconds the window has left. */
+  count(key: string, windowMs: number, at: number): { current: number; leftMs: number } {
+    let window = this.windows.get(key)
+    if (!window || window.startedAt + windowMs <= at) {
+      if (this.windows.size >= PRUNE_ABOVE) this.prune(at, windowMs)
+      window = { count: 0, startedAt: at }
+      this.windows.set(key, window)
     }
+    window.count += 1
+    return { current: window.count, leftMs: window.startedAt + windowMs - at }
+  }
 
-    child(): ClockStore {
-      return new ClockStore()
-    }
-
-    private prune(at: number, timeWindow: number): void {
-      for (const [key, window] of this.windows) if (window.startedAt + timeWindow <= at) this.windows.delete(key)
-    }
+  private prune(at: number, windowMs: number): void {
+    for (const [key, window] of this.windows) if (window.startedAt + windowMs <= at) this.windows.delete(key)
   }
 }
 
@@ -99,15 +92,31 @@ export function limitKey(app: FastifyInstance, request: FastifyRequest, now: num
   return memberId === null ? `address:${request.ip}` : `member:${memberId}`
 }
 
+interface LimitedConfig {
+  rateLimit?: { max: number; timeWindow: number } | false
+}
+
 /**
- * Installs the limiter; routes opt in through `config.rateLimit` (see `rateLimitConfig`), so it
- * must be registered before them.
+ * Installs the limiter: routes opt in through `config.rateLimit` (see `rateLimitConfig`), so it
+ * must be installed before them. Each limited route gets a synchronous hook of its own: it runs
+ * before every limited write (the player's progress reports among them), and other routes pay
+ * nothing. A request past its route's limit is answered 429 in the envelope, with Retry-After.
  */
-export async function registerRateLimits(app: FastifyInstance, now: () => number): Promise<void> {
-  await app.register(fastifyRateLimit, {
-    global: false,
-    store: clockStore(now),
-    keyGenerator: (request) => limitKey(app, request, now()),
-    errorResponseBuilder: () => tooManyRequests(TOO_FREQUENT),
+export function registerRateLimits(app: FastifyInstance, now: () => number): void {
+  const windows = new Windows()
+  app.addHook('onRoute', (route) => {
+    const limit = (route.config as LimitedConfig | undefined)?.rateLimit
+    if (!limit) return
+    const methods = Array.isArray(route.method) ? route.method.join(',') : route.method
+    const routeKey = `${methods} ${route.url}`
+    const hook: onRequestHookHandler = (request, reply, done) => {
+      const at = now()
+      const { current, leftMs } = windows.count(`${routeKey}\n${limitKey(app, request, at)}`, limit.timeWindow, at)
+      if (current <= limit.max) return done()
+      reply.header('retry-after', String(Math.max(1, Math.ceil(leftMs / 1000))))
+      done(tooManyRequests(TOO_FREQUENT))
+    }
+    const own = route.onRequest
+    route.onRequest = own === undefined ? [hook] : [hook, ...(Array.isArray(own) ? own : [own])]
   })
 }
