@@ -62,7 +62,8 @@ export function launch(deps: LaunchDeps): Promise<void> {
     )
   }
 
-  const upgrade = new Promise<void>((resolve) => (deps.whenUpgradeCheck ?? ((start) => start()))(() => void checkForUpgrade(deps).then(resolve)))
+  const whenUpgradeCheck = deps.whenUpgradeCheck ?? ((start: () => void) => start())
+  const upgrade = new Promise<void>((resolve) => whenUpgradeCheck(() => void checkForUpgrade(deps).then(resolve)))
   installLearnTabGuard(deps.nav, deps.storage)
   return Promise.all([restoring, upgrade]).then(() => undefined)
 }
