@@ -173,7 +173,7 @@ for (const synchronous of ['NORMAL', 'FULL'] as const) {
   for (let index = 0; index < WRITES; index++) write(index)
   const seconds = (performance.now() - started) / 1000
   db.close()
-  const chosen = synchronous === 'FULL' ? '  (the server’s setting)' : ''
+  const chosen = synchronous === 'FULL' ? '  (the server’s setting for orders and grants)' : ''
   console.info(`  synchronous=${synchronous.padEnd(6)} ${(WRITES / seconds).toFixed(0).padStart(7)} transactions/s${chosen}`)
 }
 rmSync(scratch, { recursive: true, force: true })
