@@ -3,7 +3,7 @@ import { localTime } from '../db/index.js'
 import { badRequest } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import type { Raw } from '../validate.js'
-import type { LessonRow } from './records.js'
+import type { LessonRow, ProgressLessonRow } from './records.js'
 
 /** Reports within this many seconds of the end count the lesson as watched (reports come every 10 s). */
 export const WATCHED_MARGIN_SECONDS = 10
@@ -20,7 +20,7 @@ export function playPosition(params: Raw): number {
  * Stores the latest position, never beyond the lesson's end (trials never beyond the trial).
  * Once watched, a lesson stays watched.
  */
-export function recordProgress(ctx: HandlerContext, memberId: number, lesson: LessonRow, params: Raw, whole: boolean): void {
+export function recordProgress(ctx: HandlerContext, memberId: number, lesson: ProgressLessonRow, params: Raw, whole: boolean): void {
   const limit = whole ? lesson.duration : Math.min(lesson.duration, lesson.free_seconds)
   const seconds = Math.floor(Math.min(playPosition(params), limit))
   const watched = whole && lesson.duration > 0 && seconds >= lesson.duration - WATCHED_MARGIN_SECONDS ? 1 : 0

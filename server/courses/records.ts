@@ -56,16 +56,19 @@ export function findLesson(db: Database, videoId: number): LessonRow {
   return row
 }
 
-/** A lesson with what its course's access needs, in one query: for the writes made while watching. */
-export function findLessonWithAccess(db: Database, videoId: number): { lesson: LessonRow; course: CourseAccessRow } {
+/** What a progress report needs of its lesson: who may watch it and how long it is. */
+export type ProgressLessonRow = Pick<LessonRow, 'id' | 'course_id' | 'charge' | 'duration' | 'free_seconds'>
+
+/** A lesson with what its course's access needs, in one query: for the reports made while watching. */
+export function findLessonWithAccess(db: Database, videoId: number): { lesson: ProgressLessonRow; course: CourseAccessRow } {
   const row = db
     .prepare(
-      `SELECT v.id, v.course_id, v.chapter_id, v.title, v.kind, v.media_url, v.duration, v.charge, v.free_seconds, v.is_ban_sell,
+      `SELECT v.id, v.course_id, v.charge, v.duration, v.free_seconds,
               c.charge AS course_charge, c.is_free AS course_is_free, c.is_vip_free AS course_is_vip_free
        FROM videos v JOIN courses c ON c.id = v.course_id
        WHERE v.id = ? AND v.published = 1 AND c.published = 1`,
     )
-    .get(videoId) as (LessonRow & { course_charge: number; course_is_free: number; course_is_vip_free: number }) | undefined
+    .get(videoId) as (ProgressLessonRow & { course_charge: number; course_is_free: number; course_is_vip_free: number }) | undefined
   if (!row) throw notFound('视频不存在')
   const { course_charge, course_is_free, course_is_vip_free, ...lesson } = row
   return { lesson, course: { id: lesson.course_id, charge: course_charge, is_free: course_is_free, is_vip_free: course_is_vip_free } }
