@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openRoute, frontScreen } from './fixtures'
+import { pullDown } from './pullDown'
 import { freshMobile, signInBySms } from './signIn'
 
 const RECORD = /\/api\/v2\/video\/\d+\/record$/
@@ -155,7 +156,10 @@ test.describe('offline', () => {
   // With the network cut, every request to the server fails in the browser's own words.
   test.use({ expectedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/] })
 
-  test('the shell opens without the network, says so, and the bar leaves when the network returns', async ({ page, context }) => {
+  const offlineBarOf = (page: Page) => page.getByRole('status').filter({ hasText: '网络已断开' })
+  const serverAnswer = (page: Page) => page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/api/'))
+
+  test('the shell opens without the network, says so, and the bar leaves when the server answers again', async ({ page, context }) => {
     await openRoute(page)
     await expect(page.locator('.tv-tabbar')).toBeVisible()
     await page.evaluate(async () => {
@@ -164,16 +168,47 @@ test.describe('offline', () => {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
       }
     })
-    const offlineBar = page.getByRole('status').filter({ hasText: '网络已断开' })
+    const offlineBar = offlineBarOf(page)
     await expect(offlineBar).toBeHidden()
 
     await context.setOffline(true)
+    const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname.startsWith('/api/'))
     await page.reload()
     await expect(page.locator('.tv-tabbar')).toBeVisible()
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await failed
     await expect(offlineBar).toBeVisible()
 
+    // Whether or not the browser tells the page, the next answer from the server clears the bar.
     await context.setOffline(false)
+    const answered = serverAnswer(page)
+    await pullDown(page)
+    await answered
     await expect(offlineBar).toBeHidden()
+  })
+
+  test.describe('on a network that is connected but reaches nothing', () => {
+    // The worker is kept out so that the test's routes see every request the page sends.
+    test.use({ serviceWorkers: 'block' })
+
+    test('a request that fails shows the bar though the browser says online, and the next answer hides it', async ({ page }) => {
+      await openRoute(page)
+      await expect(page.locator('.tv-tabbar')).toBeVisible()
+      const offlineBar = offlineBarOf(page)
+      await expect(offlineBar).toBeHidden()
+
+      await page.route(/\/api\//, (route) => route.abort('internetdisconnected'))
+      const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname.startsWith('/api/'))
+      await pullDown(page)
+      await failed
+      await expect(offlineBar).toBeVisible()
+      expect(await page.evaluate(() => navigator.onLine)).toBe(true)
+
+      await page.unroute(/\/api\//)
+      const answered = serverAnswer(page)
+      await pullDown(page)
+      await answered
+      await expect(offlineBar).toBeHidden()
+    })
   })
 })

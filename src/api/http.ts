@@ -1,4 +1,5 @@
 import { ApiError, messages } from './errors'
+import { reportReach } from './reachability'
 import type { OutgoingCall, Transport } from './client'
 
 export const REQUEST_TIMEOUT_MS = 60_000
@@ -63,17 +64,24 @@ export async function fetchWithTimeout(
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   const onCancel = () => controller.abort()
   cancel?.addEventListener('abort', onCancel)
+  let response: Response
   try {
     if (cancel?.aborted) throw new ApiError(messages.cancelled)
-    return await doFetch(url, { ...init, signal: controller.signal })
+    response = await doFetch(url, { ...init, signal: controller.signal })
   } catch (error) {
     if (cancel?.aborted) throw new ApiError(messages.cancelled)
     if (error instanceof ApiError) throw error
-    throw new ApiError(controller.signal.aborted ? messages.timeout : messages.network)
+    if (controller.signal.aborted) throw new ApiError(messages.timeout)
+    // A slow server times out; only a request that never got through says the network is gone.
+    reportReach(false)
+    throw new ApiError(messages.network)
   } finally {
     clearTimeout(timer)
     cancel?.removeEventListener('abort', onCancel)
   }
+  // Any answer, refusals and 5xx included, means the server is there.
+  reportReach(true)
+  return response
 }
 
 /** The transport of the app: JSON over fetch with the bearer token. */

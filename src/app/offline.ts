@@ -1,10 +1,15 @@
+import { watchReach } from '../api/reachability'
+
 /** The bar that says the network is gone, shown over every screen until it returns. */
 export const OFFLINE_TEXT = '网络已断开'
 
 /**
- * Shows the bar while the browser is offline and hides it when the network returns. Plain
- * DOM, so it costs the first load next to nothing and shows before any screen has drawn.
- * Answers a function that removes the bar and stops watching.
+ * Shows the bar while the network is gone and hides it when it returns. Both the browser and
+ * the requests to the server have a say, whichever spoke last: the browser's offline and online
+ * events, a request that fails at the network level, and the next answer from the server (the
+ * browser's flag alone misses a network that reaches nothing). Plain DOM, so it costs the first
+ * load next to nothing and shows before any screen has drawn. Answers a function that removes
+ * the bar and stops watching.
  */
 export function watchConnection(win: Window = window): () => void {
   const doc = win.document
@@ -26,16 +31,20 @@ export function watchConnection(win: Window = window): () => void {
     background: '#333333',
     pointerEvents: 'none',
   })
-  const update = (): void => {
-    bar.hidden = win.navigator.onLine
+  const show = (online: boolean): void => {
+    bar.hidden = online
   }
-  update()
+  const onOnline = () => show(true)
+  const onOffline = () => show(false)
+  show(win.navigator.onLine)
   doc.body.appendChild(bar)
-  win.addEventListener('online', update)
-  win.addEventListener('offline', update)
+  win.addEventListener('online', onOnline)
+  win.addEventListener('offline', onOffline)
+  const stopRequests = watchReach(show)
   return () => {
-    win.removeEventListener('online', update)
-    win.removeEventListener('offline', update)
+    win.removeEventListener('online', onOnline)
+    win.removeEventListener('offline', onOffline)
+    stopRequests()
     bar.remove()
   }
 }
