@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { buildServer } from '../server/app'
-import { hashPassword, issueToken } from '../server/auth'
+import { credentialOf, hashPassword, issueToken } from '../server/auth'
 
 const scratch = mkdtempSync(join(tmpdir(), 'tavelo-probes-'))
 const dist = join(scratch, 'dist')
@@ -67,7 +67,7 @@ function member(password = 'right-password'): { id: number; mobile: string; toke
     app.db.prepare("INSERT INTO members (mobile, nick_name, avatar, password_hash) VALUES (?, ?, '', ?)").run(mobile, `probe${nextMember}`, hashPassword(password))
       .lastInsertRowid,
   )
-  return { id, mobile, token: issueToken(app.db, id, Date.now()) as string }
+  return { id, mobile, token: issueToken(app.db, credentialOf(app.db, id), Date.now()) as string }
 }
 
 const statuses = (answers: Answer[]) => {

@@ -94,16 +94,32 @@ export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex')
 }
 
-/** Issues a new token for the member; only its hash is stored. */
-export function issueToken(db: Database, memberId: number, now: number): string {
+/** A member's credentials as a sign-in checked them: the version counts password and number changes. */
+export interface CheckedCredential {
+  memberId: number
+  version: number
+}
+
+/** The member's current credential version, to be read before the credential is checked. */
+export function credentialOf(db: Database, memberId: number): CheckedCredential {
+  const version = db.prepare('SELECT credential_version FROM members WHERE id = ?').pluck().get(memberId) as number | undefined
+  return { memberId, version: version ?? -1 }
+}
+
+/**
+ * Issues a new token (only its hash is stored) when the credential it was checked against is
+ * still the member's: the statement that stores it checks the version, so a password changed
+ * while the sign-in was checking the old one leaves it without a token. Answers null then.
+ */
+export function issueToken(db: Database, credential: CheckedCredential, now: number): string | null {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('INSERT INTO tokens (token_hash, member_id, created_at_ms, expires_at_ms) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    memberId,
-    now,
-    now + TOKEN_LIFETIME_MS,
-  )
-  return token
+  const stored = db
+    .prepare(
+      `INSERT INTO tokens (token_hash, member_id, created_at_ms, expires_at_ms)
+       SELECT ?, id, ?, ? FROM members WHERE id = ? AND credential_version = ?`,
+    )
+    .run(sha256(token), now, now + TOKEN_LIFETIME_MS, credential.memberId, credential.version)
+  return stored.changes === 1 ? token : null
 }
 
 /** The member id of a token, or null when the token is unknown, expired or the member locked. */

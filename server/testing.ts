@@ -3,6 +3,7 @@
  * and the sign-in steps a learner takes.
  */
 import { mkdtempSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
@@ -103,5 +104,54 @@ export function multipart(
   return {
     payload: Buffer.concat([head, bytes, tail]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** An answer read off a real connection. */
+export interface WireAnswer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+  /** The envelope, for JSON answers. */
+  json<T = unknown>(): { code: number; message: string; data: T }
+}
+
+export interface WireRequest {
+  method?: string
+  body?: unknown
+  token?: string
+  /** The loopback address the request comes from (127.x.y.z), as a distinct client's would. */
+  from?: string
+  headers?: Record<string, string>
+}
+
+/**
+ * Starts the app on a free port of the loopback and answers a function that sends requests
+ * over real connections: for what lives in timing between requests or in the bytes on the wire.
+ */
+export async function overTheWire(app: FastifyInstance): Promise<(path: string, options?: WireRequest) => Promise<WireAnswer>> {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  if (typeof address !== 'object' || address === null) throw new Error('the test server has no port')
+  return (path, options = {}) => {
+    const payload = options.body === undefined ? undefined : JSON.stringify(options.body)
+    const headers: Record<string, string> = { ...options.headers }
+    if (payload !== undefined) headers['content-type'] = 'application/json'
+    if (options.token) headers.authorization = `Bearer ${options.token}`
+    return new Promise((resolve, reject) => {
+      const outgoing = httpRequest(
+        { host: '127.0.0.1', port: address.port, path, method: options.method ?? (payload ? 'POST' : 'GET'), localAddress: options.from, agent: false, headers },
+        (incoming) => {
+          const chunks: Buffer[] = []
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk))
+          incoming.on('end', () => {
+            const body = Buffer.concat(chunks)
+            resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body, json: () => JSON.parse(body.toString('utf8')) })
+          })
+        },
+      )
+      outgoing.on('error', reject)
+      outgoing.end(payload)
+    })
   }
 }

@@ -1,12 +1,12 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import svgCaptcha from 'svg-captcha'
 import type { Captcha, TokenAnswer } from '../../src/api/types/auth.js'
-import { issueToken, verifyPassword } from '../auth.js'
+import { credentialOf, issueToken, verifyPassword } from '../auth.js'
 import { badRequest, tooManyRequests } from '../errors.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
 import { DEFAULT_AVATAR } from '../db/seed/pictures.js'
-import { clearFailures, recordFailure, refuseWhenLocked } from '../security/signInLimits.js'
+import { clearFailures, giveBackAttempt, takeAttempt } from '../security/signInLimits.js'
 import { storeSmsCode, takeSmsCode } from '../security/smsCodes.js'
 import { mobile, oneOf, optionalText, record, text } from '../validate.js'
 
@@ -20,6 +20,7 @@ export { SMS_MAX_ATTEMPTS } from '../security/smsCodes.js'
 const SMS_SCENES = ['login', 'mobile_bind', 'password_reset'] as const
 
 const WRONG_SMS_CODE = '短信验证码错误或已过期'
+const WRONG_PASSWORD = '手机号或密码错误'
 
 /** The `msv` referral parameter: an existing member's id, or nothing. */
 function inviterOf(ctx: HandlerContext, value: unknown): number | null {
@@ -98,12 +99,17 @@ export const authHandlers = defineHandlers({
     const code = text(input, 'mobile_code', { label: '短信验证码', max: 10 })
     optionalText(input, 'msv', { label: '邀请码', max: 32 })
     const now = ctx.now()
-    const memberId = ctx.db.transaction(() =>
-      takeSmsCode(ctx.db, ctx.settings.smsSecret, mobileNumber, 'login', code, now) ? signInByMobile(ctx, mobileNumber, input.msv) : null,
+    const credential = ctx.db.transaction(() =>
+      takeSmsCode(ctx.db, ctx.settings.smsSecret, mobileNumber, 'login', code, now)
+        ? credentialOf(ctx.db, signInByMobile(ctx, mobileNumber, input.msv))
+        : null,
     )()
-    if (memberId === null) throw badRequest(WRONG_SMS_CODE)
-    refuseLocked(ctx, memberId)
-    return { token: issueToken(ctx.db, memberId, now) }
+    if (credential === null) throw badRequest(WRONG_SMS_CODE)
+    refuseLocked(ctx, credential.memberId)
+    const token = issueToken(ctx.db, credential, now)
+    // Nothing pauses between the code and the token today; the check keeps it so if one ever does.
+    if (token === null) throw badRequest(WRONG_SMS_CODE)
+    return { token }
   },
 
   'Auth.PasswordLogin': async ({ params, ctx }): Promise<TokenAnswer> => {
@@ -112,19 +118,28 @@ export const authHandlers = defineHandlers({
     const password = text(input, 'password', { label: '密码', max: 64, keepSpaces: true })
     optionalText(input, 'msv', { label: '邀请码', max: 32 })
     const address = ctx.request.ip
-    refuseWhenLocked(ctx.db, mobileNumber, address, ctx.now())
+    // The guess is counted before its hash is awaited, so guesses at once meet the limit too.
+    const attempt = takeAttempt(ctx.db, mobileNumber, address, ctx.now())
     const member = ctx.db.prepare('SELECT id, password_hash FROM members WHERE mobile = ?').get(mobileNumber) as
       | { id: number; password_hash: string | null }
       | undefined
-    // An unknown number is hashed against a stand-in, so that its answer takes as long.
-    const matches = await verifyPassword(password, member?.password_hash ?? null)
-    if (!member || !matches) {
-      recordFailure(ctx.db, mobileNumber, address, ctx.now())
-      throw badRequest('手机号或密码错误')
+    const credential = member ? credentialOf(ctx.db, member.id) : null
+    let matches: boolean
+    try {
+      // An unknown number is hashed against a stand-in, so that its answer takes as long.
+      matches = await verifyPassword(password, member?.password_hash ?? null)
+    } catch (error) {
+      // Not checked (the server was too busy): not a guess.
+      giveBackAttempt(ctx.db, attempt)
+      throw error
     }
-    clearFailures(ctx.db, mobileNumber)
+    if (!member || !credential || !matches) throw badRequest(WRONG_PASSWORD)
     refuseLocked(ctx, member.id)
-    return { token: issueToken(ctx.db, member.id, ctx.now()) }
+    const token = issueToken(ctx.db, credential, ctx.now())
+    // The password changed while the old one was being checked: it is a wrong password now.
+    if (token === null) throw badRequest(WRONG_PASSWORD)
+    clearFailures(ctx.db, mobileNumber)
+    return { token }
   },
 
   'Auth.WechatMiniLoginState': () => {

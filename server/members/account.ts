@@ -49,7 +49,7 @@ export function changeMobile(ctx: HandlerContext, params: unknown): void {
   const codeId = checkSmsCode(ctx, newMobile, 'mobile_bind', code)
   ctx.db.transaction(() => {
     spendSmsCode(ctx, codeId)
-    ctx.db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(newMobile, memberId)
+    ctx.db.prepare('UPDATE members SET mobile = ?, credential_version = credential_version + 1 WHERE id = ?').run(newMobile, memberId)
   })()
 }
 
@@ -69,7 +69,8 @@ export async function changePassword(ctx: HandlerContext, params: unknown): Prom
   const hash = await hashPasswordAsync(password)
   ctx.db.transaction(() => {
     spendSmsCode(ctx, codeId)
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId)
+    // A sign-in still checking the old password gets no token once the version has moved on.
+    ctx.db.prepare('UPDATE members SET password_hash = ?, credential_version = credential_version + 1 WHERE id = ?').run(hash, memberId)
     revokeOtherTokens(ctx.db, memberId, bearerToken(ctx.request))
   })()
 }
