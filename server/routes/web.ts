@@ -41,10 +41,12 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       // The build writes .br and .gz twins of its text files.
       preCompressed: true,
       setHeaders: (reply, path: string) => {
-        if (path.endsWith('.html')) {
+        // The path is the file sent, which is the .br or .gz twin when the browser asked for one.
+        const file = path.replace(/\.(br|gz)$/, '')
+        if (file.endsWith('.html')) {
           reply.header('Content-Security-Policy', WEB_EDITION_POLICY)
           reply.header('Cache-Control', 'no-cache')
-        } else if (/[\\/]assets[\\/]/.test(path)) {
+        } else if (/[\\/]assets[\\/]/.test(file)) {
           // Built assets carry a content hash in their names.
           reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         }
