@@ -29,6 +29,7 @@ import { registerWeb } from './routes/web.js'
 import { registerDevPayouts } from './sharing/devPayouts.js'
 import { registerSharingPictures } from './sharing/routes.js'
 import { registerSecurityHeaders } from './security/headers.js'
+import { registerJsonParser } from './security/jsonDepth.js'
 import { maskTokens } from './security/logMask.js'
 import { SHORT_BODY, answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
@@ -195,6 +196,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 },
   })
 
+  registerJsonParser(app)
   registerSecurityHeaders(app)
   registerRateLimits(app, settings.now)
   registerOperations(app, options.handlers ?? allHandlers, settings)
