@@ -5,7 +5,7 @@ import type { TopicCommentsPage, TopicDetail, TopicListPage, TopicVoteAnswer } f
 import { DEMO_MEMBER } from './db/seed/index.js'
 import { markPaid } from './orders/fulfil.js'
 import { topicListQuery } from './community/topics.js'
-import { balance, caller, dataOf, ledger, learnerWithCredits, planOf } from './community/testkit.js'
+import { TEST_CREDITS, balance, caller, dataOf, ledger, learnerWithCredits, planOf } from './community/testkit.js'
 import { envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
@@ -155,7 +155,10 @@ describe('buying an article with credits', () => {
     const me = await learnerWithCredits(server.app, 100)
     expect(dataOf(await buy(me.as, 6002))).toEqual({ credit1: 40 })
     expect(balance(server.app, me.id)).toBe(40)
-    expect(ledger(server.app, me.id)).toEqual([{ sum: -60, remark: '积分购买文章《用一张表讲清楚漏斗分析》' }])
+    expect(ledger(server.app, me.id)).toEqual([
+      { sum: 100, remark: TEST_CREDITS },
+      { sum: -60, remark: '积分购买文章《用一张表讲清楚漏斗分析》' },
+    ])
     const read = await detail(me.as, 6002)
     expect(read.is_buy).toBe(1)
     expect(read.topic.render_content).toContain('按渠道拆分漏斗')
@@ -168,7 +171,7 @@ describe('buying an article with credits', () => {
     const users = topicRow(6002).user_count
     expect(envelope(await buy(me.as, 6002))).toMatchObject({ code: 409, message: '积分余额不足' })
     expect(balance(server.app, me.id)).toBe(59)
-    expect(ledger(server.app, me.id)).toEqual([])
+    expect(ledger(server.app, me.id)).toEqual([{ sum: 59, remark: TEST_CREDITS }])
     expect(topicRow(6002).user_count).toBe(users)
     expect((await detail(me.as, 6002)).is_buy).toBe(0)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerCommentsPage, QuestionStored, WendaDetail, WendaEdit, WendaListPage } from '../src/api/types/wenda.js'
 import type { WendaScene } from '../src/api/types/wenda.js'
 import { questionListQuery } from './community/wenda/questions.js'
-import { balance, caller, dataOf, ledger, ledgerSum, learnerWithCredits, planOf } from './community/testkit.js'
+import { TEST_CREDITS, balance, caller, dataOf, ledger, ledgerSum, learnerWithCredits, planOf } from './community/testkit.js'
 import type { Caller } from './community/testkit.js'
 import { envelope, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
@@ -73,7 +73,10 @@ describe('asking with a reward', () => {
     const asker = await learnerWithCredits(server.app, 100)
     const id = await ask(asker.as, { credit1: '30', images: [`http://tavelo.test${PICTURE}`, PICTURE] })
     expect(balance(server.app, asker.id)).toBe(70)
-    expect(ledger(server.app, asker.id)).toEqual([{ sum: -30, remark: '提问悬赏《如何入门 Rust？》' }])
+    expect(ledger(server.app, asker.id)).toEqual([
+      { sum: 100, remark: TEST_CREDITS },
+      { sum: -30, remark: '提问悬赏《如何入门 Rust？》' },
+    ])
     const read = await detail(asker.as, id)
     expect(read.question).toMatchObject({ credit1: 30, status: 0, answer_count: 0, images_list: [`http://tavelo.test${PICTURE}`, `http://tavelo.test${PICTURE}`] })
     expect(read.is_admin).toBe(1)
@@ -97,7 +100,7 @@ describe('asking with a reward', () => {
     expect(envelope(await asker.as.post('/api/v2/wenda/question', { ...FORM, credit1: 26 }))).toMatchObject({ code: 409, message: '积分余额不足' })
     expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM qa_questions').get()).toEqual(before)
     expect(balance(server.app, asker.id)).toBe(25)
-    expect(ledger(server.app, asker.id)).toEqual([])
+    expect(ledger(server.app, asker.id)).toEqual([{ sum: 25, remark: TEST_CREDITS }])
   })
 
   it.each([
@@ -133,9 +136,12 @@ describe('accepting an answer', () => {
     const [answerId] = answerIdsOf(id)
     dataOf(await accept(asker.as, id, answerId))
     expect([balance(server.app, asker.id), balance(server.app, answerer.id)]).toEqual([60, 47])
-    expect(ledgerSum(server.app, asker.id)).toBe(60 - 100)
-    expect(ledgerSum(server.app, answerer.id)).toBe(47 - 7)
-    expect(ledger(server.app, answerer.id)).toEqual([{ sum: 40, remark: '回答被采纳《如何入门 Rust？》' }])
+    expect(ledgerSum(server.app, asker.id)).toBe(60)
+    expect(ledgerSum(server.app, answerer.id)).toBe(47)
+    expect(ledger(server.app, answerer.id)).toEqual([
+      { sum: 7, remark: TEST_CREDITS },
+      { sum: 40, remark: '回答被采纳《如何入门 Rust？》' },
+    ])
     const read = await detail(guest(), id)
     expect(read.question.status).toBe(1)
     expect(read.answers[0]).toMatchObject({ id: answerId, is_correct: 1 })
@@ -179,7 +185,7 @@ describe('accepting an answer', () => {
     expect((await accept(guest(), id, answerId)).statusCode).toBe(401)
     // The refused acceptances moved nothing: the reward is still held.
     expect([balance(server.app, asker.id), balance(server.app, other.id)]).toEqual([0, 0])
-    expect(ledgerSum(server.app, asker.id)).toBe(-20)
+    expect(ledgerSum(server.app, asker.id)).toBe(0)
     expect(ledger(server.app, other.id)).toEqual([])
     expect((await detail(guest(), id)).question.status).toBe(0)
   })

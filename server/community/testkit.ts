@@ -1,5 +1,6 @@
 /** Requests and ledger reads shared by the community's server tests. */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { credit } from '../money/ledger.js'
 import { bearer, envelope, signIn } from '../testing.js'
 
 export interface Caller {
@@ -25,12 +26,16 @@ export function dataOf<T>(response: LightMyRequestResponse): T {
 
 let nextMobile = 13700000000
 
+/** The remark of the credits a test learner starts with. */
+export const TEST_CREDITS = '测试积分'
+
 /** A new learner with the given credits; answers their id and a caller signed in as them. */
 export async function learnerWithCredits(app: FastifyInstance, credits: number): Promise<{ id: number; as: Caller }> {
   const mobile = String(nextMobile++)
   const token = await signIn(app, mobile)
   const { id } = app.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }
-  app.db.prepare('UPDATE members SET credit1 = ? WHERE id = ?').run(credits, id)
+  // Through the ledger, so that the learner's records add up to the balance like everyone's.
+  credit(app.db, { account: 'credits', memberId: id, amount: credits, note: TEST_CREDITS }, Date.now())
   return { id, as: caller(app, token) }
 }
 

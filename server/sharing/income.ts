@@ -8,7 +8,7 @@
  */
 import type { Database } from 'better-sqlite3'
 import { localTime } from '../db/index.js'
-import { credit } from './balance.js'
+import { credit } from '../money/ledger.js'
 import { shareOf } from './money.js'
 import { maskMobile } from './people.js'
 import { ownCode } from './promoCodes.js'
@@ -62,7 +62,7 @@ export function bookOrderIncome(db: Database, orderId: number, now: number): voi
       .prepare('SELECT member_id, invite_user_reward_fen FROM promo_codes WHERE code = ? AND member_id IS NOT NULL')
       .get(order.promo_code) as { member_id: number; invite_user_reward_fen: number } | undefined
     if (owner && owner.member_id !== order.member_id) {
-      credit(db, { memberId: owner.member_id, kind: 'code_reward', fen: owner.invite_user_reward_fen, description: `邀请码奖励：${what}`, orderId }, now)
+      credit(db, { account: 'invite', memberId: owner.member_id, kind: 'code_reward', amount: owner.invite_user_reward_fen, note: `邀请码奖励：${what}`, orderId }, now)
       adopt(db, order, owner.member_id, now)
     }
   }
@@ -71,9 +71,9 @@ export function bookOrderIncome(db: Database, orderId: number, now: number): voi
   if (inviterId === null || inviterId === order.member_id) return
   const reward = line ? promotedReward(db, line.goods_type, line.goods_id) : null
   if (reward !== null) {
-    credit(db, { memberId: inviterId, kind: 'goods_reward', fen: reward, description: `推广商品奖励：${what}`, orderId }, now)
+    credit(db, { account: 'invite', memberId: inviterId, kind: 'goods_reward', amount: reward, note: `推广商品奖励：${what}`, orderId }, now)
     return
   }
   const drawBp = ownCode(db, inviterId)?.per_order_draw_bp ?? codeTerms(db).drawBp
-  credit(db, { memberId: inviterId, kind: 'order_share', fen: shareOf(paidFen, drawBp), description: `下级订单分成：${what}`, orderId }, now)
+  credit(db, { account: 'invite', memberId: inviterId, kind: 'order_share', amount: shareOf(paidFen, drawBp), note: `下级订单分成：${what}`, orderId }, now)
 }

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
-import { credit, debit, recordDebit } from './balance.js'
+import { credit, debit } from '../money/ledger.js'
 import { signedYuan } from './money.js'
 import { durableTransaction } from '../db/durably.js'
 
@@ -26,7 +26,6 @@ export interface WithdrawalRequest {
 /** Books a request atomically: the balance check and the debit are one statement. Answers its id. */
 export function requestWithdrawal(db: Database, request: WithdrawalRequest, now: number): number {
   return durableTransaction(db, () => {
-    if (!debit(db, request.memberId, request.fen)) throw badRequest(NOT_ENOUGH)
     const created = db
       .prepare(
         `INSERT INTO withdrawals (member_id, total_fen, channel, channel_name, channel_account, created_at)
@@ -34,7 +33,9 @@ export function requestWithdrawal(db: Database, request: WithdrawalRequest, now:
       )
       .run(request.memberId, request.fen, request.channel, request.channelName, request.channelAccount, localTime(now))
     const withdrawalId = Number(created.lastInsertRowid)
-    recordDebit(db, { memberId: request.memberId, kind: 'withdraw', fen: request.fen, description: `提现申请（${request.channel}）`, withdrawalId }, now)
+    const movement = { account: 'invite', memberId: request.memberId, kind: 'withdraw', amount: request.fen, note: `提现申请（${request.channel}）`, withdrawalId } as const
+    // A refused debit throws, and the transaction takes the request back with it.
+    if (!debit(db, movement, now)) throw badRequest(NOT_ENOUGH)
     return withdrawalId
   })()
 }
@@ -54,7 +55,7 @@ function pending(db: Database, withdrawalId: number): PendingRow {
 
 /** Marks a request under review as paid out. */
 export function payWithdrawal(db: Database, withdrawalId: number, remark: string, now: number): void {
-  db.transaction(() => {
+  durableTransaction(db, () => {
     pending(db, withdrawalId)
     db.prepare("UPDATE withdrawals SET status = 'paid', remark = ?, handled_at = ? WHERE id = ? AND status = 'pending'").run(
       remark,
@@ -66,13 +67,14 @@ export function payWithdrawal(db: Database, withdrawalId: number, remark: string
 
 /** Rejects a request under review and gives its amount back to the balance. */
 export function rejectWithdrawal(db: Database, withdrawalId: number, remark: string, now: number): void {
-  db.transaction(() => {
+  durableTransaction(db, () => {
     const row = pending(db, withdrawalId)
     db.prepare("UPDATE withdrawals SET status = 'rejected', remark = ?, handled_at = ? WHERE id = ? AND status = 'pending'").run(
       remark,
       localTime(now),
       withdrawalId,
     )
-    credit(db, { memberId: row.member_id, kind: 'withdraw_refund', fen: row.total_fen, description: `提现退回 ${signedYuan(row.total_fen).slice(1)} 元：${remark}`, withdrawalId }, now)
+    const note = `提现退回 ${signedYuan(row.total_fen).slice(1)} 元：${remark}`
+    credit(db, { account: 'invite', memberId: row.member_id, kind: 'withdraw_refund', amount: row.total_fen, note, withdrawalId }, now)
   })()
 }

@@ -4,7 +4,7 @@ import type { AnswerComment, AnswerCommentsPage, AnswerSummary } from '../../../
 import { localTime } from '../../db/index.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
 import type { HandlerContext } from '../../registry.js'
-import { earnCredits } from '../credits.js'
+import { credit } from '../../money/ledger.js'
 import { textToHtml } from '../html.js'
 import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, memberExists, usersById } from '../users.js'
@@ -55,7 +55,7 @@ export function acceptAnswer(db: Database, memberId: number, questionId: number,
       .prepare('UPDATE qa_questions SET status = 1, accepted_answer_id = ? WHERE id = ? AND status = 0')
       .run(answer.id, question.id)
     if (solved.changes !== 1) throw conflict(ALREADY_ACCEPTED)
-    if (question.credit1 > 0) earnCredits(db, answer.member_id, question.credit1, `回答被采纳《${question.title}》`, now)
+    credit(db, { account: 'credits', memberId: answer.member_id, amount: question.credit1, note: `回答被采纳《${question.title}》` }, now)
   })()
 }
 

@@ -13,7 +13,7 @@ import type {
 import { localTime } from '../../db/index.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
 import type { HandlerContext } from '../../registry.js'
-import { spendCredits } from '../credits.js'
+import { CREDITS_SHORT, debit } from '../../money/ledger.js'
 import { textToHtml } from '../html.js'
 import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, usersById } from '../users.js'
@@ -163,7 +163,9 @@ export function storeQuestion(db: Database, memberId: number, input: QuestionInp
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(memberId, input.categoryId, input.title, input.content, JSON.stringify(input.images), reward, localTime(now))
-    if (reward > 0) spendCredits(db, memberId, reward, `提问悬赏《${input.title}》`, now)
+    if (reward > 0 && !debit(db, { account: 'credits', memberId, amount: reward, note: `提问悬赏《${input.title}》` }, now)) {
+      throw conflict(CREDITS_SHORT)
+    }
     return Number(created.lastInsertRowid)
   })()
 }

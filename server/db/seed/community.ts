@@ -6,7 +6,7 @@
  */
 import type { Database } from 'better-sqlite3'
 import { cleanHtml } from '../../community/html.js'
-import { earnCredits, spendCredits } from '../../community/credits.js'
+import { credit, debit } from '../../money/ledger.js'
 import { DEMO_MEMBER } from './members.js'
 import {
   ARTICLES,
@@ -37,7 +37,7 @@ function seedAuthors(db: Database, now: number): void {
   for (const author of AUTHORS) {
     const avatar = picture(db, `avatar-author-${author.id}`, 'avatar', author.nick.slice(0, 1), author.colour)
     insert.run(author.id, author.mobile, author.nick, avatar)
-    earnCredits(db, author.id, author.credit1, '注册赠送积分', now - 300 * 24 * HOUR_MS, recordId())
+    credit(db, { account: 'credits', memberId: author.id, amount: author.credit1, note: '注册赠送积分', ...recordId() }, now - 300 * 24 * HOUR_MS)
   }
 }
 
@@ -107,7 +107,9 @@ function seedQuestions(db: Database, now: number): void {
   for (const q of QUESTIONS) {
     insertQuestion.run(q.id, q.asker, q.category, q.title, q.content, q.reward, q.views, q.votes, ago(q.hoursAgo))
     // The reward was held from the asker when the question was posted.
-    if (q.reward > 0) spendCredits(db, q.asker, q.reward, `提问悬赏《${q.title}》`, now - q.hoursAgo * HOUR_MS, recordId())
+    if (q.reward > 0 && !debit(db, { account: 'credits', memberId: q.asker, amount: q.reward, note: `提问悬赏《${q.title}》`, ...recordId() }, now - q.hoursAgo * HOUR_MS)) {
+      throw new Error(`the sample asker ${q.asker} cannot hold the reward of question ${q.id}`)
+    }
     q.answers.forEach((answer, position) =>
       insertAnswer.run(answer.id, q.id, answer.member, answer.text, answer.votes, ago(q.hoursAgo - position - 1)),
     )
@@ -117,7 +119,7 @@ function seedQuestions(db: Database, now: number): void {
     const accepted = q.answers.find((answer) => answer.id === q.accepted)
     if (accepted) {
       db.prepare('UPDATE qa_questions SET status = 1, accepted_answer_id = ? WHERE id = ?').run(accepted.id, q.id)
-      if (q.reward > 0) earnCredits(db, accepted.member, q.reward, `回答被采纳《${q.title}》`, now - (q.hoursAgo - 2) * HOUR_MS, recordId())
+      if (q.reward > 0) credit(db, { account: 'credits', memberId: accepted.member, amount: q.reward, note: `回答被采纳《${q.title}》`, ...recordId() }, now - (q.hoursAgo - 2) * HOUR_MS)
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword, sha256 } from '../../auth.js'
-import { DEMO_MEMBER } from './members.js'
+import { DEMO_MEMBER, LEARNERS, learnerOpeningCredits } from './members.js'
 import { picture } from './pictures.js'
 
 /**
@@ -152,12 +152,8 @@ function seedCredits(db: Database): void {
   )
   const byAge = [...DEMO_CREDITS].sort((a, b) => b.daysAgo - a.daysAgo)
   byAge.forEach((credit, index) => insert.run(8200 + index, DEMO_MEMBER.id, credit.sum, credit.remark, `-${credit.daysAgo} days`))
-  // Every other learner got their balance when they joined.
-  const learners = db.prepare('SELECT id, credit1 FROM members WHERE id != ? AND credit1 > 0 ORDER BY id').all(DEMO_MEMBER.id) as Array<{
-    id: number
-    credit1: number
-  }>
-  learners.forEach((learner, index) => insert.run(8280 + index, learner.id, learner.credit1, '注册赠送积分', '-150 days'))
+  // Every other sample learner got their credits when they joined.
+  LEARNERS.forEach((learner, index) => insert.run(8280 + index, learner.id, learnerOpeningCredits(learner.id), '注册赠送积分', '-150 days'))
 }
 
 function seedRedemptionCodes(db: Database): void {

@@ -10,8 +10,11 @@ export const ROLES = [
   { id: 2, name: '年度会员', charge: 299, days: 365, description: '全站VIP课程免费学\n专属会员标识\n优先客服支持\n每月赠送200积分' },
 ]
 
+/** The credits each sample learner got when joining (their opening credit record). */
+export const learnerOpeningCredits = (learnerId: number) => learnerId * 15
+
 /** Learners who wrote the sample comments. */
-const LEARNERS = [
+export const LEARNERS = [
   { id: 2, mobile: '13800000001', nick: '前端小白兔', colour: '#f59e0b' },
   { id: 3, mobile: '13800000002', nick: '代码搬运工', colour: '#10b981' },
   { id: 4, mobile: '13800000003', nick: '数据控阿杰', colour: '#6366f1' },
@@ -38,8 +41,9 @@ export function seedMembers(db: Database): void {
     picture(db, 'avatar-demo', 'avatar', '明', '#ff7a45'),
     hashPassword(DEMO_MEMBER.password),
     1,
-    120,
-    3731, // the sum of the movements in ./sharing.ts
+    // Balances start at 0: the records of ./memberCentre.ts and ./sharing.ts move them (120 credits, 3731 fen).
+    0,
+    0,
     '-90 days',
   )
   for (const learner of LEARNERS) {
@@ -50,7 +54,7 @@ export function seedMembers(db: Database): void {
       picture(db, `avatar-learner-${learner.id}`, 'avatar', learner.nick.slice(0, 1), learner.colour),
       null,
       1,
-      learner.id * 15,
+      0,
       0,
       `-${200 - learner.id * 20} days`,
     )
