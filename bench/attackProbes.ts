@@ -10,8 +10,8 @@
  *
  *   strace -f -e trace=fsync,fdatasync,access -o /tmp/probes.strace npx tsx bench/attackProbes.ts
  *
- * and then count the fsync/fdatasync lines between the `probe-orders-begin` and
- * `probe-orders-end` access lines (the script prints the awk command).
+ * and then count the fsync/fdatasync lines between the `probe-orders-…` and `probe-reads-end`
+ * access lines (the script prints the awk command).
  */
 import { accessSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
@@ -138,10 +138,14 @@ try {
   marker('probe-orders-middle')
   for (const one of buyers.slice(10)) await send('POST', '/api/v2/order/course', { body: { course_id: 1, promo_code: 'BIG500' }, token: one.token })
   marker('probe-orders-end')
+  // Reads of group buys sweep them first; with nothing due the sweep writes nothing to sync.
+  const offerId = app.db.prepare('SELECT id FROM tg_offers ORDER BY id LIMIT 1').pluck().get() as number
+  for (let read = 0; read < 10; read++) await send('GET', `/api/v2/tg/goods/${offerId}`, { token: buyers[0].token })
+  marker('probe-reads-end')
   const paid = app.db.prepare("SELECT status, COUNT(*) AS n FROM orders WHERE member_id >= ? GROUP BY status").all(buyers[0].id)
   console.info(`  orders made: ${JSON.stringify(paid)}`)
   console.info(
-    "  count: awk '/probe-orders-begin/{s=1} /probe-orders-middle/{s=2} /probe-orders-end/{s=0} s && /fsync|fdatasync/{n[s]++} END{print \"created:\", n[1]+0, \"paid at creation:\", n[2]+0}' /tmp/probes.strace",
+    "  count: awk '/probe-orders-begin/{s=1} /probe-orders-middle/{s=2} /probe-orders-end/{s=3} /probe-reads-end/{s=0} s && /fsync|fdatasync/{n[s]++} END{print \"created:\", n[1]+0, \"paid at creation:\", n[2]+0, \"group-buy reads:\", n[3]+0}' /tmp/probes.strace",
   )
 } finally {
   await app.close()

@@ -5,6 +5,7 @@
  * at its end expires, and its paid members are refunded.
  */
 import type { Database } from 'better-sqlite3'
+import { durableTransaction } from '../db/durably.js'
 import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { parseLocalTime } from '../orders/time.js'
@@ -117,7 +118,8 @@ function expireGroup(db: Database, groupId: number, now: number): number {
  * groups, and on the server's timer.
  */
 export function sweepGroups(db: Database, now: number): void {
-  db.transaction(() => {
+  // Expiring a group refunds its members: money, committed durably.
+  durableTransaction(db, () => {
     db.prepare("UPDATE tg_joins SET status = 'released' WHERE status = 'unpaid' AND hold_until_ms <= ?").run(now)
     const due = db
       .prepare("SELECT id FROM tg_groups WHERE status IN ('pending', 'open') AND ends_at <= ?")
@@ -145,7 +147,8 @@ export function memberGroup(db: Database, offerId: number, memberId: number): (G
  * offer and did not pay is let go first.
  */
 export function takeGroupPlace(db: Database, memberId: number, offerId: number, groupId: number, now: number): number {
-  return db.transaction(() => {
+  // Durable for the refunds of the sweep it starts with, which commit with it.
+  return durableTransaction(db, () => {
     sweepGroups(db, now)
     const offer = findTgOffer(db, offerId)
     const at = localTime(now)

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { CreatedOrder } from '../../src/api/types/order.js'
+import { durably } from '../db/durably.js'
 import { localTime } from '../db/index.js'
 import { badRequest, conflict } from '../errors.js'
 import { cancelOrder, expireOrders, ORDER_LIFETIME_MS } from './expiry.js'
@@ -83,7 +84,8 @@ export function createOrder(
   body: Readonly<Record<string, unknown>> = {},
 ): CreatedOrder {
   const code = promoCode.trim()
-  const orderId = db
+  // An order, and the goods an order paid at once grants, are on disk before they are answered.
+  const orderId = durably(db, () => db
     .transaction(() => {
       expireOrders(db, now)
       const open = openOrderOf(db, memberId, goods, now)
@@ -117,6 +119,6 @@ export function createOrder(
       }
       return inserted
     })
-    .immediate()
+    .immediate())
   return createdOrder(orderById(db, orderId))
 }
