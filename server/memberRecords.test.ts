@@ -121,8 +121,18 @@ describe('my credits', () => {
     expect(data).toHaveLength(total)
     expect(data.reduce((sum, record) => sum + record.sum, 0)).toBe(120)
     expect(data.some((record) => record.sum < 0)).toBe(true)
-    const ids = data.map((record) => record.id)
-    expect([...ids].sort((a, b) => b - a)).toEqual(ids)
+    const times = data.map((record) => record.created_at)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('lists by time, whatever order the records were written in', async () => {
+    const me = await newLearner()
+    const insert = server.app.db.prepare("INSERT INTO credit_records (member_id, sum, remark, created_at) VALUES (?, 5, ?, ?)")
+    insert.run(me.id, '新', '2024-04-30 09:00:00')
+    insert.run(me.id, '旧', '2024-03-01 09:00:00')
+    insert.run(me.id, '中', '2024-04-01 09:00:00')
+    const { data } = await page<CreditRecord>('/api/v2/member/credit1/records', { page: '1', page_size: '30' }, me.token)
+    expect(data.map((record) => record.remark)).toEqual(['新', '中', '旧'])
   })
 
   it('pages by thirty', async () => {

@@ -89,7 +89,10 @@ describe('the invitation lists', () => {
     expect(first.total).toBe(22)
     expect(second.data).toHaveLength(2)
     const ids = [...first.data, ...second.data].map((row) => row.id)
-    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    const times = [...first.data, ...second.data].map((row) => row.created_at)
+    // By when each was invited: a learner who paid with the code later comes before older sign-ups.
+    expect(times).toEqual([...times].sort().reverse())
+    expect(ids.indexOf(8502)).toBeLessThan(ids.indexOf(8503))
     expect(new Set(ids).size).toBe(22)
     for (const row of [...first.data, ...second.data]) expect(row.mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(first.data[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -130,7 +133,7 @@ describe('the invitation lists', () => {
     })
     expect(plans).toHaveLength(3)
     expect(plans.map((plan) => plan.join(' | '))).toEqual([
-      expect.stringMatching(/SEARCH members USING INDEX members_inviter/),
+      expect.stringMatching(/SEARCH members USING INDEX members_invited_time/),
       expect.stringMatching(/SEARCH invite_balance_records USING INDEX invite_balance_records_member/),
       expect.stringMatching(/SEARCH withdrawals USING INDEX withdrawals_member/),
     ])

@@ -5,6 +5,7 @@ import type { PosterTemplate, PromotedGoodsPage, ShareReward, ShareUser } from '
 import { markPaid } from './orders/fulfil.js'
 import { bookOrderIncome } from './sharing/income.js'
 import { balanceFen, buyCourse, ledgerFen, memberIdOf, plansOfListReads } from './sharing/testing.js'
+import { localTime } from './db/index.js'
 import { DEMO_MEMBER } from './db/seed/index.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
@@ -61,8 +62,9 @@ describe('income from paid orders', () => {
     expect(demoBalance()).toBe(before + 350 + 658)
     const movements = (await data<Page<BalanceRecord>>('/api/v2/member/inviteBalanceRecords', demo)).data.slice(0, 2)
     expect(movements.map((row) => row.total).sort()).toEqual(['+3.50', '+6.58'])
-    const invited = await data<Page<InvitedUser>>('/api/v2/member/inviteUsers', demo)
-    expect(invited.data[0].mobile).toBe('139****5678')
+    const invited = await data<Page<InvitedUser>>('/api/v2/member/inviteUsers', demo, { page_size: '30' })
+    // Invited at the order: listed by that time (the test clock's, older than the seed's real dates).
+    expect(invited.data.find((row) => row.mobile === '139****5678')?.created_at).toBe(localTime(server.now()))
     expect(invited.total).toBe(23)
 
     // Later orders of the adopted learner pay the share too.

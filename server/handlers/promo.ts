@@ -34,7 +34,7 @@ export const promoHandlers = defineHandlers({
     const rows = ctx.db
       .prepare(
         `SELECT id, mobile, COALESCE(invited_at, created_at) AS created_at FROM members
-         WHERE inviter_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+         WHERE inviter_id = ? ORDER BY COALESCE(invited_at, created_at) DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(memberId, size, offset) as InvitedUser[]
     const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM members WHERE inviter_id = ?').get(memberId) as { n: number }

@@ -89,7 +89,7 @@ export function creditRecords(ctx: HandlerContext, memberId: number, paging: Pag
   const data = ctx.db
     .prepare(
       `SELECT id, remark, created_at, sum FROM credit_records
-       WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+       WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, paging.size, paging.offset) as CreditRecord[]
   return { data, total }
