@@ -106,10 +106,28 @@ async function staticLoads(until: Promise<unknown>, loaders = 4): Promise<number
 const SIGN_INS = 200
 const AT_ONCE = 50
 
+/**
+ * Members who share the demo member's password, one per sign-in of a burst: a number takes at
+ * most five sign-ins at once (each holds a place in its guess count until its hash is checked),
+ * so a burst of one number would measure the limit, not the hashing.
+ */
+let burstMembers = 0
+function membersForBurst(): string[] {
+  const hash = app.db.prepare('SELECT password_hash FROM members WHERE id = ?').pluck().get(DEMO_MEMBER.id) as string
+  const insert = app.db.prepare("INSERT INTO members (mobile, nick_name, avatar, password_hash) VALUES (?, ?, '', ?)")
+  return Array.from({ length: SIGN_INS }, () => {
+    burstMembers += 1
+    const mobile = `1376${String(burstMembers).padStart(7, '0')}`
+    insert.run(mobile, `burst${burstMembers}`, hash)
+    return mobile
+  })
+}
+
 async function signInBurst(): Promise<{ perSecond: number; p50: number }> {
   const times: number[] = []
-  const seconds = await pool(SIGN_INS, AT_ONCE, async () => {
-    const answer = await signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password)
+  const mobiles = membersForBurst()
+  const seconds = await pool(SIGN_INS, AT_ONCE, async (index) => {
+    const answer = await signIn(mobiles[index], DEMO_MEMBER.password)
     if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`)
     times.push(answer.ms)
   })
