@@ -16,14 +16,14 @@ test('buy a paper, take it, hand it in: the score, the marks, and the wrong answ
   test.setTimeout(120_000)
   await visit(page, '/packageA/exam/home')
   await frontScreen(page).getByRole('button', { name: '考试大厅' }).click()
+
+  // Signed out, the list asks for sign-in first, which leads back to the exam home.
+  await signInBySms(page, freshMobile())
+  await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/exam/home')
+  await frontScreen(page).getByRole('button', { name: '考试大厅' }).click()
   const list = frontScreen(page)
   await expect(list).toHaveAttribute('data-route', '/packageA/exam/paper/index')
   await list.getByText(PAPER).click()
-
-  // Signed out, the detail asks for sign-in first, which leads back to the list.
-  await signInBySms(page, freshMobile())
-  await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/exam/paper/index')
-  await frontScreen(page).getByText(PAPER).click()
   let detail = frontScreen(page)
   await expect(detail).toHaveAttribute('data-route', '/packageA/exam/paper/show')
   await expect(detail.getByText('可考3次')).toBeVisible()
@@ -74,6 +74,37 @@ test('buy a paper, take it, hand it in: the score, the marks, and the wrong answ
   await expect(page.getByText('操作成功，下次进入将不会看到该试题')).toBeVisible()
 })
 
+test('a reload after hand-in shows the marked paper again and starts no new attempt', async ({ page, problems }) => {
+  void problems
+  await openRoute(page, '/pages/auth/login')
+  await signInBySms(page, freshMobile())
+  await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  const detail = await visit(page, '/packageA/exam/paper/show?id=5600')
+  await detail.getByRole('button', { name: '开始考试' }).click()
+  const player = frontScreen(page)
+  await expect(player).toHaveAttribute('data-route', '/packageA/exam/paper/play')
+  await expect(page).toHaveURL(/paper\/play\?id=5600&pid=0$/)
+  await expect(player.getByRole('timer')).toBeVisible()
+  await player.getByRole('button', { name: '交卷' }).click()
+  await expect(page.getByText(/考试结束，得分：\d+/)).toBeVisible()
+
+  // The address now names the marked attempt.
+  await expect(page).toHaveURL(/paper\/play\?id=5600&pid=[1-9]\d*$/)
+  await page.reload()
+  const reloaded = frontScreen(page)
+  await expect(reloaded).toHaveAttribute('data-route', '/packageA/exam/paper/play')
+  await expect(reloaded.locator('.exam-play__question').first()).toBeVisible()
+  await expect(reloaded.getByText('回答错误').first()).toBeVisible()
+  await expect(reloaded.getByRole('button', { name: '交卷' })).toHaveCount(0)
+  await expect(reloaded.getByRole('timer')).toHaveCount(0)
+
+  // Back on the detail, the one attempt is listed, marked; no attempt in progress was added.
+  const records = (await visit(page, '/packageA/exam/paper/show?id=5600')).locator('.exam-show__record')
+  await expect(records).toHaveCount(1)
+  await expect(records.first()).toContainText('已阅卷')
+})
+
 test('a mock exam to its score', async ({ page, problems }) => {
   void problems
   await openRoute(page, '/pages/auth/login')
@@ -89,8 +120,16 @@ test('a mock exam to its score', async ({ page, problems }) => {
   await expect(page.getByText('考试结束，得分：0')).toBeVisible()
   await expect(player.getByText('回答错误').first()).toBeVisible()
 
-  // Back on the detail, the attempt is listed with its score.
+  // The address names the attempt: a reload shows it scored again.
+  await expect(page).toHaveURL(/mock\/play\?id=5650&pid=[1-9]\d*$/)
+  await page.reload()
+  await expect(frontScreen(page).getByText('回答错误').first()).toBeVisible()
+  await expect(frontScreen(page).getByRole('button', { name: '交卷' })).toHaveCount(0)
+
+  // Back on the detail, the one attempt is listed with its score.
   await page.goBack()
+  await expect(frontScreen(page)).toHaveAttribute('data-route', '/packageA/exam/mock/show')
+  await expect(frontScreen(page).locator('.exam-show__score')).toHaveCount(1)
   await expect(frontScreen(page).locator('.exam-show__score').first()).toHaveText('0分')
   await expect(frontScreen(page).getByText('已交卷')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from '../src/api/types/common.js'
+import type { NestedPage } from '../src/api/types/common.js'
 import type { AnswerSheetEntry, CompoundReplyEntry, ExamListPage, Paper, PaperAttempt, PaperDetail, PaperJoinAnswer, PaperSubmitAnswer } from '../src/api/types/exam.js'
 import type { CreatedOrder } from '../src/api/types/order.js'
 import { EXAM_IDS } from './db/seed/exams.js'
@@ -46,6 +46,11 @@ describe('the automatic marking table', () => {
     ['multiple choice, a key too many', q(2, 'option1,option3'), 'option1,option2,option3', 0],
     ['multiple choice, nothing chosen', q(2, 'option1'), '', 0],
     ['fill-in, with other spaces and letter case', q(3, 'HAVING'), '  having ', 4],
+    ['fill-in, spaces doubled inside', q(3, 'GROUP BY'), 'group  by', 4],
+    ['fill-in, a full-width space inside', q(3, 'GROUP BY'), 'group\u3000by', 4],
+    ['fill-in, full-width spaces around', q(3, 'HAVING'), '\u3000having\u3000', 4],
+    ['fill-in, a tab and spaces in the key itself', q(3, 'ORDER \t BY'), 'order by', 4],
+    ['fill-in, the words run together', q(3, 'GROUP BY'), 'groupby', 0],
     ['fill-in, another word', q(3, 'HAVING'), 'WHERE', 0],
     ['fill-in, blank', q(3, ''), '', 0],
     ['true/false, true', q(5, '1'), '1', 4],
@@ -226,8 +231,9 @@ describe('an attempt of a paper', () => {
     dataOf(await answer(EXAM_IDS.freePaper, pid, 5100, 'option2'))
     server.advance(30 * 60_000)
     expect(refusal(await answer(EXAM_IDS.freePaper, pid, 5102, 'option3'))).toEqual({ status: 409, message: '考试时间已到，不能再作答' })
-    const records = dataOf<Page<PaperAttempt>>(await call(server, 'GET', paperUrl(EXAM_IDS.freePaper, '/records'), me.token, { page: '1', size: '10' }))
-    expect(records.data).toEqual([expect.objectContaining({ id: pid, status: 2, score: 5, expired_seconds: 0 })])
+    const records = dataOf<NestedPage<PaperAttempt>>(await call(server, 'GET', paperUrl(EXAM_IDS.freePaper, '/records'), me.token, { page: '1', size: '10' }))
+    expect(records.data.data).toEqual([expect.objectContaining({ id: pid, status: 2, score: 5, expired_seconds: 0 })])
+    expect(records.data.total).toBe(1)
   })
 
   it('marks at hand-in, then shows the answers, analyses and marks', async () => {
@@ -280,8 +286,8 @@ describe('an attempt of a paper', () => {
     dataOf(await answer(paperId, pid, '5128-cap-2', '用 sorted 排序'))
     expect(await submit(paperId, pid)).toEqual({ status: 3, total_score: 10, id: pid })
     expect(refusal(await join(paperId, pid))).toEqual({ status: 403, message: '请等待阅卷完成查看' })
-    const rows = dataOf<Page<PaperAttempt>>(await call(server, 'GET', paperUrl(paperId, '/records'), me.token, { page: '1', size: '10' }))
-    expect(rows.data[0]).toMatchObject({ status: 3, status_text: '待阅卷' })
+    const rows = dataOf<NestedPage<PaperAttempt>>(await call(server, 'GET', paperUrl(paperId, '/records'), me.token, { page: '1', size: '10' }))
+    expect(rows.data.data[0]).toMatchObject({ status: 3, status_text: '待阅卷' })
 
     const total = markByPerson(server.app.db, pid, parsePoints(['5146=12', '5128-cap-2=4']), START)
     expect(total).toBe(10 + 12 + 4) // 5127 left blank earns nothing

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from '../src/api/types/common.js'
+import type { NestedPage } from '../src/api/types/common.js'
 import type { ExamListPage, MockAttempt, MockJoinAnswer, MockJoinDetail, MockPaper, MockPaperDetail, MockSubmitAnswer } from '../src/api/types/exam.js'
 import type { CreatedOrder } from '../src/api/types/order.js'
 import { localTime } from './db/index.js'
@@ -71,8 +71,9 @@ describe('mock exams', () => {
     expect(sheet.record).toMatchObject({ status: 1, status_text: '已交卷', get_score: 60 })
     expect(sheet.questions.filter((e) => e.question.type !== 6).every((e) => e.question.answer !== '')).toBe(true)
     expect(sheet.questions.every((entry) => entry.is_correct === 1)).toBe(true)
-    const rows = dataOf<Page<MockAttempt>>(await call(server, 'GET', mockUrl(EXAM_IDS.freeMock, '/records'), me.token, { page: '1', size: '10' }))
-    expect(rows.data).toEqual([expect.objectContaining({ id: recordId, status: 1, get_score: 60 })])
+    const rows = dataOf<NestedPage<MockAttempt>>(await call(server, 'GET', mockUrl(EXAM_IDS.freeMock, '/records'), me.token, { page: '1', size: '10' }))
+    expect(rows.data.data).toEqual([expect.objectContaining({ id: recordId, status: 1, get_score: 60 })])
+    expect(rows.data.total).toBe(1)
   })
 
   it('refuses answers after the end time and hands in an attempt opened after it', async () => {

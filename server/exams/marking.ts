@@ -28,7 +28,10 @@ function sameKeys(given: string, correct: string): boolean {
   return a.size > 0 && a.size === b.size && [...a].every((key) => b.has(key))
 }
 
-/** Fill-in answers match when equal after trimming, folding spaces and ignoring letter case. */
+/**
+ * Fill-in answers match when equal after trimming, folding runs of white space (the full-width
+ * space of Chinese input methods among them) into one space and ignoring letter case.
+ */
 const normalText = (text: string): string => text.trim().replace(/\s+/g, ' ').toLowerCase()
 
 const judgeValue = (text: string): number | null => (/^\s*[01]\s*$/.test(text) ? Number(text) : null)

@@ -10,7 +10,8 @@ export const examHandlers = defineHandlers({
   'Exam.PaperDetail': ({ ids: [rawId], ctx }) => paperDetail(ctx.db, ctx.requireUser(), id(rawId, '试卷'), ctx.now()),
   'Exam.PaperJoinRecords': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    return paperRecords(ctx.db, memberId, id(rawId, '试卷'), paging(record(params)), ctx.now())
+    // The page of attempts lies one level down, under `data.data`, as for the other exam lists.
+    return { data: paperRecords(ctx.db, memberId, id(rawId, '试卷'), paging(record(params)), ctx.now()) }
   },
   'Exam.PaperJoin': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
@@ -32,7 +33,7 @@ export const examHandlers = defineHandlers({
   'Exam.MockPaper.Detail': ({ ids: [rawId], ctx }) => mockDetail(ctx.db, ctx.requireUser(), id(rawId, '模拟试卷'), ctx.now()),
   'Exam.MockPaper.Records': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    return mockRecords(ctx.db, memberId, id(rawId, '模拟试卷'), paging(record(params)), ctx.now())
+    return { data: mockRecords(ctx.db, memberId, id(rawId, '模拟试卷'), paging(record(params)), ctx.now()) }
   },
   'Exam.MockPaper.Join': ({ ids: [rawId], ctx }) => ({
     recordId: joinMock(ctx.db, ctx.requireUser(), id(rawId, '模拟试卷'), ctx.now()),

@@ -1,6 +1,7 @@
 /** How far a member has come in their courses, from the play positions of video_records. */
 import type { Database } from 'better-sqlite3'
 import type { ProgressMap } from '../../src/api/types/learn.js'
+import { wholePercent } from '../../src/api/types/percent.js'
 
 /** A lesson counts as learned once watched to the end, or played to this share of its length. */
 export const LEARNED_SHARE = 0.9
@@ -35,7 +36,7 @@ export function progressOf(db: Database, memberId: number, courseIds: readonly n
     .all(LEARNED_SHARE, memberId, ...courseIds) as ProgressRow[]
   for (const row of rows) {
     if (row.started === 0 || row.lessons === 0) continue
-    map[`cid-${row.course_id}`] = { progress: Math.floor((row.learned * 100) / row.lessons) }
+    map[`cid-${row.course_id}`] = { progress: wholePercent(row.learned, row.lessons) }
   }
   return map
 }

@@ -108,8 +108,8 @@ export const screens = defineScreens({
   qaCreate: { path: '/packageA/qa/create', title: '提问', signIn: true, load: () => import('../packageA/qa/create.vue') },
   qaEdit: { path: '/packageA/qa/edit', title: '编辑', signIn: true, query: id, load: () => import('../packageA/qa/edit.vue') },
   topicIndex: { path: '/packageA/topic/index', title: '文章', pullDown: true, load: () => import('../packageA/topic/index.vue') },
-  paperIndex: { path: '/packageA/exam/paper/index', title: '考试大厅', pullDown: true, load: () => import('../packageA/exam/paper/index.vue') },
-  mockIndex: { path: '/packageA/exam/mock/index', title: '模拟考试', pullDown: true, load: () => import('../packageA/exam/mock/index.vue') },
+  paperIndex: { path: '/packageA/exam/paper/index', title: '考试大厅', pullDown: true, signIn: true, load: () => import('../packageA/exam/paper/index.vue') },
+  mockIndex: { path: '/packageA/exam/mock/index', title: '模拟考试', pullDown: true, signIn: true, load: () => import('../packageA/exam/mock/index.vue') },
   mockShow: {
     path: '/packageA/exam/mock/show',
     title: '模拟考试详情',
@@ -126,7 +126,7 @@ export const screens = defineScreens({
     query: { id: 'number', pid: 'number?' },
     load: () => import('../packageA/exam/mock/play.vue'),
   },
-  practiceIndex: { path: '/packageA/exam/practice/index', title: '练习', pullDown: true, load: () => import('../packageA/exam/practice/index.vue') },
+  practiceIndex: { path: '/packageA/exam/practice/index', title: '练习', pullDown: true, signIn: true, load: () => import('../packageA/exam/practice/index.vue') },
   wrongbookIndex: {
     path: '/packageA/exam/wrongbook/index',
     title: '错题本',

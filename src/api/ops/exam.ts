@@ -1,6 +1,6 @@
 import { op } from '../define'
 import type { PathId } from '../define'
-import type { Page, PageQuery } from '../types/common'
+import type { NestedPage, Page, PageQuery } from '../types/common'
 import type {
   ExamListPage,
   ExamListQuery,
@@ -37,7 +37,7 @@ export const Exam = {
   // Paper exams.
   PaperList: op<[], ExamListQuery, ExamListPage<Paper>>('GET', '/api/v2/exam/papers'),
   PaperDetail: op<Id, undefined, PaperDetail>('GET', '/api/v2/exam/papers/:id'),
-  PaperJoinRecords: op<Id, AttemptQuery, Page<PaperAttempt>>('GET', '/api/v2/exam/papers/:id/records'),
+  PaperJoinRecords: op<Id, AttemptQuery, NestedPage<PaperAttempt>>('GET', '/api/v2/exam/papers/:id/records'),
   PaperJoin: op<Id, PaperJoinParams, PaperJoinAnswer>('POST', '/api/v2/exam/papers/:id/join'),
   PaperSubmitSingle: op<Id, PaperAnswerParams, null>('POST', '/api/v2/exam/papers/:id/answer'),
   PaperSubmit: op<Id, { pid: number | string }, PaperSubmitAnswer>('POST', '/api/v2/exam/papers/:id/submit'),
@@ -65,7 +65,7 @@ export const Exam = {
   MockPaper: {
     List: op<[], ExamListQuery, ExamListPage<MockPaper>>('GET', '/api/v2/exam/mock-papers'),
     Detail: op<Id, undefined, MockPaperDetail>('GET', '/api/v2/exam/mock-papers/:id'),
-    Records: op<Id, AttemptQuery, Page<MockAttempt>>('GET', '/api/v2/exam/mock-papers/:id/records'),
+    Records: op<Id, AttemptQuery, NestedPage<MockAttempt>>('GET', '/api/v2/exam/mock-papers/:id/records'),
     Join: op<Id, undefined, MockJoinAnswer>('POST', '/api/v2/exam/mock-papers/:id/join'),
     JoinDetail: op<[recordId: PathId], undefined, MockJoinDetail>('GET', '/api/v2/exam/mock-records/:id'),
     SubmitSingle: op<[recordId: PathId], AnswerParams, null>('POST', '/api/v2/exam/mock-records/:id/answer'),

@@ -8,6 +8,11 @@ export interface Page<T> {
   current_page?: number
 }
 
+/** A page whose items lie one level deeper, under `data.data`. */
+export interface NestedPage<T> {
+  data: Page<T>
+}
+
 /** The paging record that list screens send. */
 export interface PageQuery {
   page: number

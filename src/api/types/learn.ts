@@ -25,10 +25,7 @@ export interface ConsultationRow {
   a_date: string
 }
 
-/** A page whose items lie one level deeper, under `data.data`. */
-export interface NestedPage<T> {
-  data: Page<T>
-}
+export type { NestedPage } from './common'
 
 /** A live course the learner subscribed to; `course` is null once the course is gone. */
 export interface MyLiveRow {

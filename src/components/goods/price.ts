@@ -1,3 +1,5 @@
+import { wholePercent } from '../../api/types/percent'
+
 /** Prices arrive in yuan, as numbers or as the server's texts ("99.00"). */
 export type Charge = number | string | null | undefined
 
@@ -37,7 +39,5 @@ export function soldShare(num: number | string | null | undefined, overNum: numb
   const total = Number(num)
   const left = Number(overNum)
   if (!Number.isFinite(total) || total <= 0 || !Number.isFinite(left)) return 0
-  // Multiplying first keeps the integers exact: 29 ÷ 100 × 100 would give 28.999….
-  const share = Math.floor(((total - left) * 100) / total)
-  return Math.min(100, Math.max(0, share))
+  return wholePercent(total - left, total)
 }

@@ -43,15 +43,13 @@ function mountView(paged: PagedSource<Row>, props: Record<string, unknown> = {})
 }
 
 describe('LoadMore', () => {
-  it.each<[LoadStatus, boolean, 'pull' | 'tap', string, boolean]>([
-    ['loadmore', false, 'pull', '上拉加载更多', true],
-    ['loadmore', false, 'tap', '点击加载更多', true],
-    ['loading', false, 'pull', '加载中...', false],
-    ['nomore', false, 'pull', '没有更多了', false],
-    ['loadmore', true, 'pull', '加载失败，点击重试', true],
-    ['loading', true, 'pull', '加载中...', false],
-  ])('in %s (error %s, %s) reads its text and loads on a tap only when it can', async (status, error, hint, text, loads) => {
-    const footer = mount(LoadMore, { props: { status, error, hint } })
+  it.each<[LoadStatus, 'pull' | 'tap', string, boolean]>([
+    ['loadmore', 'pull', '上拉加载更多', true],
+    ['loadmore', 'tap', '点击加载更多', true],
+    ['loading', 'pull', '加载中...', false],
+    ['nomore', 'pull', '没有更多了', false],
+  ])('in %s (%s) reads its text and loads on a tap only when it can', async (status, hint, text, loads) => {
+    const footer = mount(LoadMore, { props: { status, hint } })
     expect(footer.text()).toBe(text)
     await footer.trigger('click')
     expect(footer.emitted('load')?.length ?? 0).toBe(loads ? 1 : 0)
@@ -75,13 +73,29 @@ describe('PagedListView', () => {
     expect(view.findComponent(LoadMore).exists()).toBe(showsFooter)
   })
 
-  it('offers the retry, not EmptyState, when the first page failed', async () => {
+  it('shows EmptyState and no failure words when the first page failed; a tap on it asks again', async () => {
     const paged = source({ error: true })
     const view = mountView(paged)
-    expect(view.text()).not.toContain('数据为空')
-    expect(view.text()).toContain('加载失败，点击重试')
-    await view.findComponent(LoadMore).trigger('click')
+    expect(view.text()).toBe('数据为空')
+    expect(view.findComponent(LoadMore).exists()).toBe(false)
+    await view.find('.tv-empty').trigger('click')
     expect(paged.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks nothing on a tap on the EmptyState of a list that did not fail', async () => {
+    const paged = source({ over: true })
+    const view = mountView(paged)
+    await view.find('.tv-empty').trigger('click')
+    expect(paged.load).not.toHaveBeenCalled()
+  })
+
+  it('keeps the rows after a later page failed, and invites a tap that asks for it again', async () => {
+    const paged = source({ list: [{ id: 1, name: '甲' }], error: true })
+    const view = mountView(paged)
+    expect(view.findAll('.row').map((row) => row.text())).toEqual(['甲'])
+    expect(view.findComponent(LoadMore).text()).toBe('点击加载更多')
+    await view.findComponent(LoadMore).trigger('click')
+    expect(paged.load).toHaveBeenCalledWith(true)
   })
 
   it('shows nothing at all for an idle empty list that asks for no EmptyState', () => {

@@ -259,7 +259,7 @@ export function usePagedList<R, T, P extends PagingRecord>(options: PagedListOpt
   if (reachBottom !== false) {
     onReachBottom(() => {
       if (typeof reachBottom === 'function' && !reachBottom()) return
-      // A failed page waits for a tap on the footer rather than retrying by itself.
+      // A failed page waits for a tap (on the footer, or on the empty list) rather than retrying by itself.
       if (state.status === 'failed') return
       load(true)
     })

@@ -11,7 +11,9 @@ const detail = (overrides: Partial<MockPaperDetail> = {}): MockPaperDetail => ({
 const server = (d = detail()) =>
   new ScriptedServer()
     .answer('Exam.MockPaper.Detail', d)
-    .answer('Exam.MockPaper.Records', { data: [mockAttempt({ id: 3 }), mockAttempt({ id: 2, status: 1, status_text: '已交卷', get_score: 48 })], total: 2 })
+    .answer('Exam.MockPaper.Records', {
+      data: { data: [mockAttempt({ id: 3 }), mockAttempt({ id: 2, status: 1, status_text: '已交卷', get_score: 48 })], total: 2 },
+    })
 
 describe('the mock exam detail', () => {
   it('starts an attempt on the server, then opens it', async () => {

@@ -24,7 +24,7 @@ export function useMockShow() {
   const records = usePagedList({
     pagination: { page: 1, size: 10 },
     fetch: (p) => api.Exam.MockPaper.Records(state.id, { page: p.page, size: p.size }),
-    items: (payload) => payload?.data,
+    items: (payload) => payload?.data?.data,
     immediate: false,
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../api/errors'
 import type { PaperJoinAnswer } from '../../../api/types/exam'
+import { parseUrl } from '../../../kit/navigation/url'
 import { openScreen, ScriptedServer } from '../../../testing'
 import { entry, paper, paperAttempt, question } from '../examFixtures.testing'
 import { unsavedText } from '../shared/useTimedPlayer'
@@ -58,7 +59,7 @@ describe('the paper player', () => {
     ])
   })
 
-  it('hands in by itself when the count-down reaches zero, and shows the marks', async () => {
+  it('hands in by itself when the count-down reaches zero, and opens the marked attempt under its own address', async () => {
     const server = new ScriptedServer()
       .answerOnce('Exam.PaperJoin', running(3))
       .answer('Exam.PaperJoin', marked())
@@ -68,10 +69,21 @@ describe('the paper player', () => {
     await page.settle()
     expect(server.count('Exam.PaperSubmit')).toBe(1)
     expect(page.toasts).toEqual(['考试结束，得分：5'])
-    expect(server.calls('Exam.PaperJoin').at(-1)?.params).toEqual({ pid: 21 })
-    expect(page.model.over.value).toBe(true)
-    expect(page.model.running.value).toBe(false)
-    expect(page.model.widgetProps(page.model.state.questions[0])).toMatchObject({ isOver: true, isCorrect: 1, score: 5 })
+    // Replaced, not pushed: back still leads to the detail, and a reload opens attempt 21, not a new one.
+    expect(page.nav.records).toEqual([{ type: 'redirectTo', url: '/packageA/exam/paper/play?id=8&pid=21' }])
+    expect(server.count('Exam.PaperJoin')).toBe(1)
+  })
+
+  it('shows the marks when the marked attempt opens under its address', async () => {
+    const server = new ScriptedServer().answer('Exam.PaperJoin', running()).answer('Exam.PaperSubmit', { status: 2, total_score: 5, id: 21 })
+    const page = await open(server)
+    await page.model.submit()
+    const [replaced] = page.nav.opened
+    server.answer('Exam.PaperJoin', marked())
+    const reopened = await open(server, parseUrl(replaced).query)
+    expect(server.calls('Exam.PaperJoin').map((c) => c.params)).toEqual([{ pid: 0 }, { pid: 21 }])
+    expect(reopened.model.over.value).toBe(true)
+    expect(reopened.model.widgetProps(reopened.model.state.questions[0])).toMatchObject({ isOver: true, isCorrect: 1, score: 5 })
   })
 
   it('closes 500 ms after a hand-in that waits for marking', async () => {

@@ -3,7 +3,7 @@ import { PAPER_STATUS } from '../../../api/types/exam'
 import type { AnswerSheetEntry, Paper, PaperAttempt } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { onLoadQuery } from '../../../app/screenQuery'
-import { screens } from '../../../app/screens'
+import { screens, to } from '../../../app/screens'
 import { useRequest } from '../../../components/request/useRequest'
 import { onUnload } from '../../../kit/navigation/lifecycle'
 import { backgroundUrl } from '../shared/examText'
@@ -57,8 +57,9 @@ export function usePaperPlay() {
     clock.stop()
     if (result.status === PAPER_STATUS.marked) {
       ui.toast(`考试结束，得分：${result.total_score}`)
-      state.pid = result.id
-      await load()
+      // The marked attempt opens in place of this one under its own address, so a reload shows
+      // the marks again instead of starting a new attempt (which `pid` 0 would).
+      nav.redirectTo(to.paperPlay({ id: state.id, pid: result.id }))
       return
     }
     ui.toast('试卷已提交，请等待阅卷完成')

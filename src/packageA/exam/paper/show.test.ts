@@ -10,7 +10,9 @@ import PaperShow from './show.vue'
 const detail = (overrides: Partial<PaperDetail> = {}): PaperDetail => ({ can_join: true, paper: paper(), required_courses: [], ...overrides })
 
 function server(d: PaperDetail = detail()) {
-  return new ScriptedServer().answer('Exam.PaperDetail', d).answer('Exam.PaperJoinRecords', { data: [paperAttempt({ id: 2, status: 3, status_text: '待阅卷' })], total: 1 })
+  return new ScriptedServer().answer('Exam.PaperDetail', d).answer('Exam.PaperJoinRecords', {
+    data: { data: [paperAttempt({ id: 2, status: 3, status_text: '待阅卷' })], total: 1 },
+  })
 }
 
 afterEach(() => {
@@ -23,6 +25,8 @@ describe('the paper detail', () => {
     const page = await openScreen(usePaperShow, { server: s, query: { id: '8' }, user: {} })
     expect(page.model.state.paper?.title).toBe('期中考试')
     expect(s.calls('Exam.PaperJoinRecords').map((c) => [c.ids, c.params])).toEqual([[[8], { page: 1, size: 10 }]])
+    // The attempts lie under data.data.
+    expect(page.model.records.state.list.map((attempt) => attempt.id)).toEqual([2])
     s.answer('Exam.PaperDetail', detail({ can_join: false }))
     await page.show()
     expect(s.count('Exam.PaperDetail')).toBe(2)

@@ -35,7 +35,7 @@ export function usePaperShow() {
   const records = usePagedList({
     pagination: { page: 1, size: 10 },
     fetch: (p) => api.Exam.PaperJoinRecords(state.id, { page: p.page, size: p.size }),
-    items: (payload) => payload?.data,
+    items: (payload) => payload?.data?.data,
     immediate: false,
   })
 

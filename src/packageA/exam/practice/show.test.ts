@@ -29,6 +29,18 @@ describe('the practice detail', () => {
     expect(wrapper.text()).toContain('今日 20 题')
   })
 
+  it('counts 29 and 57 of 100 questions as 29% and 57%, not one less', async () => {
+    const detail = practiceDetail({
+      practice: practice({ question_count: 100 }),
+      chapters: [{ id: 41, name: '第一章', question_count: 100 }],
+      practice_user_record: { submit_count: 29 },
+      user_chapter_records: { '41': { submit_count: 57 } },
+    })
+    const { wrapper } = await mountScreen(PracticeShow, { server: server(detail), query: { id: '4' }, user: {} })
+    expect(wrapper.find('.practice-show__percent').text()).toBe('29%')
+    expect(wrapper.find('.practice-show__chapter-progress').text()).toBe('已掌握57% | 已练习57/100题')
+  })
+
   it('shows 0% without any record', async () => {
     const { wrapper } = await mountScreen(PracticeShow, { server: server(practiceDetail({ practice_user_record: null })), query: { id: '4' }, user: {} })
     expect(wrapper.find('.practice-show__percent').text()).toBe('0%')

@@ -5,7 +5,7 @@ import { checkoutUrl } from '../../../app/checkoutUrl'
 import { onLoadQuery } from '../../../app/screenQuery'
 import { screens, to } from '../../../app/screens'
 import { useRequest } from '../../../components/request/useRequest'
-import { percent } from '../shared/examText'
+import { wholePercent } from '../../../api/types/percent'
 
 export const NO_PRACTICE_ACCESS = '无权限参加'
 
@@ -41,9 +41,9 @@ export function usePracticeShow() {
   })
 
   const practised = () => state.practiceUserRecord?.submit_count ?? 0
-  const progress = () => percent(practised(), state.practice?.question_count)
+  const progress = () => wholePercent(practised(), state.practice?.question_count)
   const chapterPractised = (chapter: PracticeChapter) => state.userChapterRecords[String(chapter.id)]?.submit_count ?? 0
-  const chapterProgress = (chapter: PracticeChapter) => percent(chapterPractised(chapter), chapter.question_count)
+  const chapterProgress = (chapter: PracticeChapter) => wholePercent(chapterPractised(chapter), chapter.question_count)
 
   function daily(): void {
     if (!state.can) {

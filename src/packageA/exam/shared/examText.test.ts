@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backgroundUrl, categoryTree, clockText, percent, positionIn, secondsUntil } from './examText'
+import { wholePercent } from '../../../api/types/percent'
+import { backgroundUrl, categoryTree, clockText, positionIn, secondsUntil } from './examText'
 
 describe('the exam filter tree', () => {
   it('starts with 全部, puts 全部 before each entry’s children, and leaves out entries without children', () => {
@@ -26,8 +27,10 @@ describe('practice progress', () => {
     [5, 0, 0],
     [null, 10, 0],
     [10, 10, 100],
+    [29, 100, 29],
+    [57, 100, 57],
   ])('%j of %j questions is %j %%', (done, total, shown) => {
-    expect(percent(done, total)).toBe(shown)
+    expect(wholePercent(done, total)).toBe(shown)
   })
 })
 

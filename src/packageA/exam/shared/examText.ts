@@ -19,14 +19,6 @@ export function categoryTree(categories: readonly ExamCategory[], children: Read
   return tree
 }
 
-/** Whole percent of practised questions: the integer part, 0 for a chapter without questions. */
-export function percent(done: number | null | undefined, total: number | null | undefined): number {
-  const d = Number(done ?? 0)
-  const t = Number(total ?? 0)
-  if (!Number.isFinite(d) || !Number.isFinite(t) || t <= 0 || d <= 0) return 0
-  return Math.min(100, Math.floor((d / t) * 100))
-}
-
 /**
  * A stepper position within the run (1 to `count`), or null for a value that is not one: the
  * stepper reports a typed value before it clamps it, so the players check it themselves.

@@ -59,6 +59,7 @@ describe('editing the profile', () => {
     { case: 'nothing chosen', chosen: [] as File[], answer: undefined, toast: '请选择图片' },
     { case: 'a failed upload', chosen: [pictureFile()], answer: 'fail' as const, toast: '上传出现错误' },
     { case: 'a refused picture', chosen: [pictureFile()], answer: answered(null, 1, '仅支持图片'), toast: '仅支持图片' },
+    { case: 'an accepted answer without an address', chosen: [pictureFile()], answer: answered({}), toast: '上传出现错误' },
   ])('keeps the picture on $case and says "$toast"', async ({ chosen, answer, toast }) => {
     const page = await open()
     page.device.chosen.push(chosen)

@@ -52,7 +52,8 @@ export function useProfileChange() {
     try {
       const outcome = await choosePictureAndUpload(app, PICTURE_UPLOAD_PATH)
       if (outcome.kind === 'nothing-chosen') ui.toast(pictureTexts.nothingChosen)
-      else if (outcome.kind === 'failed') ui.toast(pictureTexts.failed)
+      // A picture field needs the stored address: an answer without one is a failed upload.
+      else if (outcome.kind === 'failed' || (outcome.kind === 'uploaded' && !outcome.url)) ui.toast(pictureTexts.failed)
       else if (outcome.kind === 'refused') ui.toast(outcome.message)
       else if (outcome.kind === 'uploaded') {
         ui.toast(pictureTexts.changed)

@@ -54,10 +54,15 @@ describe('the profile screen', () => {
     expect(set.toasts).toEqual([NICKNAME_SET])
   })
 
-  it('uploads a new avatar, says "更换成功" and reloads the member so every screen shows it', async () => {
+  // The avatar answer is read as code and message only: what lies under data does not matter.
+  it.each([
+    { case: 'with the new address', data: { url: 'http://tavelo.test/uploads/me.png' } },
+    { case: 'with an empty data record', data: {} },
+    { case: 'with no data', data: null },
+  ])('uploads a new avatar, says "更换成功" and reloads the member so every screen shows it, answered $case', async ({ data }) => {
     const page = await open()
     page.device.chosen.push([pictureFile('me.png')])
-    page.device.uploadAnswers.push(answered({ url: 'http://tavelo.test/uploads/me.png' }))
+    page.device.uploadAnswers.push(answered(data))
     await page.model.changeAvatar()
     expect(page.device.chooseCalls).toEqual([{ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] }])
     expect(page.device.uploads.map((upload) => upload.path)).toEqual([AVATAR_UPLOAD_PATH])

@@ -17,9 +17,14 @@ export type UploadOutcome =
   /** Answered with another status than 200: not looked at. */
   | { kind: 'unread' }
   | { kind: 'refused'; message: string }
+  /** Code 0. `url` is the stored picture's address, "" when the answer names none (the avatar path). */
   | { kind: 'uploaded'; url: string }
 
-/** Lets the learner choose one picture, as taken, and uploads it to `path`. */
+/**
+ * Lets the learner choose one picture, as taken, and uploads it to `path`. Only an answer of
+ * status 200 is read, as `code` and `message`; the address under `data.url` is handed on when
+ * there is one, for the callers that need it.
+ */
 export async function choosePictureAndUpload(app: Pick<ScreenServices, 'device' | 'upload'>, path: string): Promise<UploadOutcome> {
   let file: File | undefined
   try {
@@ -32,9 +37,10 @@ export async function choosePictureAndUpload(app: Pick<ScreenServices, 'device' 
   const [error, response] = await app.upload(path, file, file.name)
   if (error || !response) return { kind: 'failed' }
   if (response.statusCode !== 200) return { kind: 'unread' }
-  const body = response.data as { code?: unknown; message?: unknown; data?: { url?: unknown } } | null
+  const body = response.data as { code?: unknown; message?: unknown; data?: unknown } | null
   if (!body || typeof body !== 'object' || typeof body.code !== 'number') return { kind: 'failed' }
   if (body.code !== 0) return { kind: 'refused', message: typeof body.message === 'string' ? body.message : pictureTexts.failed }
-  const url = typeof body.data?.url === 'string' ? body.data.url : ''
-  return url ? { kind: 'uploaded', url } : { kind: 'failed' }
+  const data = body.data as { url?: unknown } | null | undefined
+  const url = typeof data?.url === 'string' ? data.url : ''
+  return { kind: 'uploaded', url }
 }
