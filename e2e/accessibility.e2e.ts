@@ -58,6 +58,9 @@ const screens: Array<{ name: string; route: string; ready: string; height?: numb
   { name: 'orders', route: '/packageA/member/order', ready: '/packageA/member/order', height: 320 },
   { name: 'practice', route: '/packageA/exam/practice/show?id=5700', ready: '/packageA/exam/practice/show' },
   { name: 'e-book detail', route: '/packageA/book/show?id=1', ready: '/packageA/book/show' },
+  { name: 'question', route: '/packageA/qa/show?id=1', ready: '/packageA/qa/show' },
+  { name: 'answer comments', route: '/packageA/qa/answer_comments?id=1', ready: '/packageA/qa/answer_comments' },
+  { name: 'profile', route: '/packageA/member/profile/change', ready: '/packageA/member/profile/change' },
 ]
 
 test.describe('accessibility', () => {
