@@ -54,7 +54,70 @@ function lines(title: string, perLine: number): string[] {
   return [first, `${shortened}…`]
 }
 
-export function renderPicture(spec: PictureSpec): string {
+/**
+ * The frame a cover is drawn in, chosen for the boxes that show it: its size (the aspect ratio of
+ * those boxes), the margin kept clear on every side and the title's size. Landscape covers also
+ * fill the 3:2 boxes of group-buy and flash-sale offers, which cut an eighth of their height at
+ * top and bottom, so their top and bottom margins leave room for that.
+ */
+export interface CoverShape {
+  width: number
+  height: number
+  /** Clear space on the left and right. */
+  side: number
+  /** Clear space at the top and the bottom. */
+  end: number
+  titleSize: number
+}
+
+/** Course, live, class, path, practice and feed rows and heroes: 4:3 boxes (100×75, 160×120, 750×563, 200×150). */
+export const LANDSCAPE: CoverShape = { width: 600, height: 450, side: 48, end: 56, titleSize: 44 }
+/** Paid-article rows: 100×80. */
+export const WIDE_ROW: CoverShape = { width: 600, height: 480, side: 48, end: 40, titleSize: 44 }
+/** E-book rows and the e-book page: 100×120. */
+export const PORTRAIT: CoverShape = { width: 500, height: 600, side: 40, end: 48, titleSize: 40 }
+
+/** Covers are registered under slugs that start with the kind of goods they picture. */
+export function coverShapeOf(slug: string): CoverShape {
+  if (slug.startsWith('book-')) return PORTRAIT
+  if (slug.startsWith('topic-')) return WIDE_ROW
+  return LANDSCAPE
+}
+
+const TAG_SIZE = 22
+const BRAND_SIZE = 22
+const BRAND = 'Tavelo 在线课堂'
+
+/** Whole ems of title that fit on one line between the side margins, with a little slack for wide glyphs. */
+export function titleEmsPerLine(shape: CoverShape): number {
+  return Math.floor((shape.width - 2 * shape.side) / shape.titleSize / 1.1)
+}
+
+function renderCover(spec: PictureSpec, shape: CoverShape): string {
+  const colour = /^#[0-9a-fA-F]{3,8}$/.test(spec.colour) ? spec.colour : '#ff7a45'
+  const { width, height, side, end, titleSize } = shape
+  const [first, second] = lines(spec.title, titleEmsPerLine(shape)).map(escapeXml)
+  const tagTop = end
+  const tagWidth = Math.min(24 + widthOf(spec.subtitle) * TAG_SIZE, width - 2 * side)
+  // Below the tag, and in an upright cover nearer its middle.
+  const firstLine = Math.max(tagTop + 40 + Math.round(titleSize * 2.2), Math.round(height * 0.38))
+  const secondLine = firstLine + Math.round(titleSize * 1.3)
+  const brandLine = height - end
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
+    `<stop offset="1" stop-color="#1f2937"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width - 80}" cy="${end + 14}" r="110" fill="#fff" fill-opacity="0.1"/>` +
+    `<rect x="${side}" y="${tagTop}" width="${tagWidth}" height="40" rx="20" fill="#fff" fill-opacity="0.2"/>` +
+    `<text x="${side + 12}" y="${tagTop + 28}" font-size="${TAG_SIZE}" fill="#fff" ${FONT}>${escapeXml(spec.subtitle)}</text>` +
+    `<text x="${side}" y="${firstLine}" font-size="${titleSize}" font-weight="bold" fill="#fff" ${FONT}>${first}</text>` +
+    (second ? `<text x="${side}" y="${secondLine}" font-size="${titleSize}" font-weight="bold" fill="#fff" ${FONT}>${second}</text>` : '') +
+    `<text x="${side}" y="${brandLine}" font-size="${BRAND_SIZE}" fill="#fff" fill-opacity="0.8" ${FONT}>${BRAND}</text></svg>`
+  )
+}
+
+export function renderPicture(spec: PictureSpec, slug = ''): string {
   const colour = /^#[0-9a-fA-F]{3,8}$/.test(spec.colour) ? spec.colour : '#ff7a45'
   const title = escapeXml(spec.title)
   const subtitle = escapeXml(spec.subtitle)
@@ -83,22 +146,7 @@ export function renderPicture(spec: PictureSpec): string {
         `<text x="60" y="200" font-size="30" fill="#fff" fill-opacity="0.9" ${FONT}>${subtitle}</text></svg>`
       )
     }
-    case 'cover': {
-      const [first, second] = lines(spec.title, 10).map(escapeXml)
-      const secondLine = second
-        ? `<text x="40" y="230" font-size="44" font-weight="bold" fill="#fff" ${FONT}>${second}</text>`
-        : ''
-      return (
-        `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
-        `<stop offset="1" stop-color="#1f2937"/></linearGradient></defs>` +
-        `<rect width="600" height="400" fill="url(#g)"/>` +
-        `<circle cx="520" cy="70" r="110" fill="#fff" fill-opacity="0.1"/>` +
-        `<rect x="40" y="60" width="${24 + [...spec.subtitle].length * 24}" height="40" rx="20" fill="#fff" fill-opacity="0.2"/>` +
-        `<text x="52" y="88" font-size="22" fill="#fff" ${FONT}>${subtitle}</text>` +
-        `<text x="40" y="170" font-size="44" font-weight="bold" fill="#fff" ${FONT}>${first}</text>${secondLine}` +
-        `<text x="40" y="350" font-size="22" fill="#fff" fill-opacity="0.8" ${FONT}>Tavelo 在线课堂</text></svg>`
-      )
-    }
+    case 'cover':
+      return renderCover(spec, coverShapeOf(slug))
   }
 }

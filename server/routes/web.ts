@@ -69,7 +69,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(renderPicture(spec))
+      .send(renderPicture(spec, slug))
   })
 
   await app.register(fastifyStatic, {
