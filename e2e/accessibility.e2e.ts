@@ -64,6 +64,9 @@ const screens: Array<{ name: string; route: string; ready: string; height?: numb
 ]
 
 test.describe('accessibility', () => {
+  // The page's policy forbids inline scripts, and the audit is injected as one.
+  test.use({ bypassCSP: true })
+
   test.beforeEach(async ({ page, request }) => {
     const response = await request.post('/api/v2/login/password', { data: { mobile: LEARNER.mobile, password: LEARNER.password, msv: '' } })
     const token = ((await response.json()) as { data: { token: string } }).data.token
