@@ -63,6 +63,11 @@ describe('the seed', () => {
         '/packageA/member/courses/index',
         '/packageA/member/promoCode/index',
         '/packageA/member/share/share',
+        '/packageA/topic/index',
+        '/packageA/ke/home',
+        '/packageA/member/messages',
+        '/packageA/member/credit1',
+        '/packageA/member/codeExchanger/index',
       ]),
     )
   })

@@ -8,6 +8,7 @@ import { badRequest, conflict, notFound } from '../errors.js'
 import { credit, debit, recordDebit } from './balance.js'
 import { signedYuan } from './money.js'
 import { durableTransaction } from '../db/durably.js'
+import { messageWithdrawal } from '../members/messages.js'
 
 export const NOT_ENOUGH = '余额不足'
 export const ALREADY_HANDLED = '该提现申请已处理'
@@ -61,6 +62,7 @@ export function payWithdrawal(db: Database, withdrawalId: number, remark: string
       localTime(now),
       withdrawalId,
     )
+    messageWithdrawal(db, withdrawalId, 'paid', remark, now)
   })()
 }
 
@@ -73,6 +75,7 @@ export function rejectWithdrawal(db: Database, withdrawalId: number, remark: str
       localTime(now),
       withdrawalId,
     )
+    messageWithdrawal(db, withdrawalId, 'rejected', remark, now)
     credit(db, { memberId: row.member_id, kind: 'withdraw_refund', fen: row.total_fen, description: `提现退回 ${signedYuan(row.total_fen).slice(1)} 元：${remark}`, withdrawalId }, now)
   })()
 }
