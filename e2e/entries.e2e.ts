@@ -77,6 +77,6 @@ test.describe('every area has a way in from the home tab', () => {
     await frontScreen(page).getByRole('button', { name: '收藏课程' }).click()
     const collections = frontScreen(page)
     await expect(collections).toHaveAttribute('data-route', '/packageA/member/collection/index')
-    await expect(collections.getByRole('tab')).toHaveText(['点播', '直播', '电子书', '文章'])
+    await expect(collections.getByRole('tab')).toHaveText(['点播', '直播', '电子书', '文章', '班课'])
   })
 })
