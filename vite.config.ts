@@ -72,7 +72,11 @@ function afterEverything(plugin: Plugin): Plugin {
   return handler ? { ...plugin, closeBundle: { order: 'post', sequential: true, handler } } : plugin
 }
 
+/** `TAVELO_ALL_FEATURES=1` builds the demo with every area switched on; otherwise the shipped switches. */
+const allFeatures = process.env.TAVELO_ALL_FEATURES === '1'
+
 export default defineConfig({
+  define: { __TAVELO_ALL_FEATURES__: JSON.stringify(allFeatures) },
   // Relative asset paths let the same build run under /h5/ on the platform server.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

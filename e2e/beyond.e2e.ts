@@ -138,7 +138,8 @@ test('search history survives a reload and goes with 清空', async ({ page }) =
   const field = screen.getByRole('searchbox')
   for (const keywords of ['Vue', 'Python', 'Vue']) {
     await field.fill(keywords)
-    const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/search'))
+    // The plain search or, with the full-search switch on, the full one.
+    const answered = page.waitForResponse((response) => /\/(full_)?search$/.test(new URL(response.url()).pathname))
     await field.press('Enter')
     await answered
   }

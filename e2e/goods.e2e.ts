@@ -82,6 +82,19 @@ test('an e-book: read its free preview, buy it, then read a paid chapter and kee
   expect(await (await saved).json()).toMatchObject({ code: 0 })
   await frontScreen(page).getByRole('button', { name: '1.2 工程化要解决的问题' }).click()
   await expect.poll(() => frontScreen(page).locator('.tv-page__body').evaluate((element) => element.scrollTop)).toBeGreaterThan(left - 30)
+
+  // The very end of the chapter comes back as the end, though the comments below the text
+  // (here none: 数据为空) arrive after the place is restored and make the page taller.
+  const bottom = frontScreen(page).locator('.tv-page__body')
+  await expect(frontScreen(page).locator('.book-comments .tv-empty')).toBeVisible()
+  await bottom.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+  await page.goBack()
+  await page.waitForLoadState('networkidle')
+  await frontScreen(page).getByRole('button', { name: '1.2 工程化要解决的问题' }).click()
+  await expect(frontScreen(page).locator('.book-comments .tv-empty')).toBeVisible()
+  await expect
+    .poll(() => frontScreen(page).locator('.tv-page__body').evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+    .toBeLessThan(3)
 })
 
 test.describe('a refused picture code', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HomeIndex } from '../src/api/types/home.js'
+import type { LearnPathDetail, LearnPathPage } from '../src/api/types/learnPath.js'
 import { envelope, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
@@ -42,9 +43,15 @@ describe('Home.Index', () => {
     expect(data.qa).toHaveLength(12)
   })
 
-  it('counts the steps and courses of a learning path', async () => {
+  it('counts the steps and goods of a learning path as its list and detail do', async () => {
     const path = (await home()).paths.find((entry) => entry.id === 1)
-    expect(path).toMatchObject({ name: '前端工程师成长路径', steps_count: 3, courses_count: 3 })
+    expect(path).toMatchObject({ name: '前端工程师成长路径', steps_count: 3, courses_count: 5 })
+    const list = await server.app.inject({ method: 'GET', url: '/api/v2/learnPaths', query: { page: '1', size: '10' } })
+    const listed = (envelope(list).data as LearnPathPage).data.data
+    const detail = await server.app.inject({ method: 'GET', url: '/api/v2/learnPath/1' })
+    const shown = envelope(detail).data as LearnPathDetail
+    expect(listed.find((entry) => entry.id === 1)?.courses_count).toBe(5)
+    expect(shown.data.courses_count).toBe(5)
   })
 
   it('shows only offers whose time has come and not gone', async () => {

@@ -250,6 +250,22 @@ describe('my collections', () => {
     expect(await list('topic', me.token)).toEqual({ data: [], total: 0 })
   })
 
+  it('lists a class collected on its detail screen under its goods type, with its type in words', async () => {
+    const me = await newLearner()
+    const hit = await server.app.inject({
+      method: 'POST',
+      url: '/api/v3/template/one/like/hit',
+      payload: { id: 7503, type: 'k12' },
+      headers: bearer(me.token),
+    })
+    expect(hit.statusCode).toBe(200)
+    const classes = (await list('k12', me.token)) as Page<{ id: number; title: string; type_text: string; thumb: string }>
+    expect(classes.total).toBe(1)
+    expect(classes.data).toEqual([expect.objectContaining({ id: 7503, title: expect.any(String), type_text: expect.stringMatching(/.+/) })])
+    expect(classes.data[0].thumb).toMatch(/^http:\/\/tavelo\.test\//)
+    expect(await list('vod', me.token)).toEqual({ data: [], total: 0 })
+  })
+
   it('lists what the collect toggle collected', async () => {
     const me = await newLearner()
     await server.app.inject({ method: 'POST', url: '/api/v3/template/one/like/hit', payload: { id: 4, type: 'vod' }, headers: bearer(me.token) })
@@ -273,7 +289,7 @@ const LISTS: Array<{ url: string; query: Record<string, string> }> = [
   { url: '/api/v2/member/credit1/records', query: { page: '1', page_size: '30' } },
   { url: '/api/v2/member/messages', query: { page: '1', page_size: '10' } },
   { url: '/api/v2/member/code-exchanger/records', query: { page: '1', page_size: '10' } },
-  ...['vod', 'live', 'book', 'topic'].map((type) => ({ url: '/api/v3/template/one/like/list', query: { type, page: '1', size: '10' } })),
+  ...['vod', 'live', 'book', 'topic', 'k12'].map((type) => ({ url: '/api/v3/template/one/like/list', query: { type, page: '1', size: '10' } })),
 ]
 
 describe('list requests', () => {

@@ -3,6 +3,7 @@ import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeS
 import { localTime } from '../db/index.js'
 import type { HandlerContext } from '../registry.js'
 import { answerCache } from '../db/answerCache.js'
+import { goodsCount, stepsOf } from '../goods/pathSteps.js'
 import { BOOK_CARD_SELECT, COURSE_CARD_COLUMNS, COURSE_CARD_FROM, LIVE_CARD_SELECT, bookCards, courseCard, courseCards, liveCards } from './cards.js'
 import type { CourseCardRow } from './cards.js'
 
@@ -87,13 +88,16 @@ function tg(ctx: HandlerContext, now: string): TgOffer[] {
 function paths(ctx: HandlerContext): HomeLearnPath[] {
   const rows = ctx.db
     .prepare(
-      `SELECT p.id, p.name, p.thumb, p.description AS desc, p.charge, p.original_charge,
-         (SELECT COUNT(*) FROM learn_path_steps s WHERE s.path_id = p.id) AS steps_count,
-         (SELECT COUNT(*) FROM learn_path_courses pc JOIN learn_path_steps s ON s.id = pc.step_id WHERE s.path_id = p.id) AS courses_count
+      `SELECT p.id, p.name, p.thumb, p.description AS desc, p.charge, p.original_charge
        FROM learn_paths p WHERE p.published = 1 ORDER BY p.sort, p.id LIMIT ?`,
     )
-    .all(SECTION_SIZE) as HomeLearnPath[]
-  return rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) }))
+    .all(SECTION_SIZE) as Array<Omit<HomeLearnPath, 'steps_count' | 'courses_count'>>
+  // The counts come from the same steps the path's list and detail show, so all three agree.
+  const steps = stepsOf(ctx, rows.map((row) => row.id))
+  return rows.map((row) => {
+    const own = steps.get(row.id)
+    return { ...row, thumb: ctx.assetUrl(row.thumb), steps_count: own?.length ?? 0, courses_count: goodsCount(own) }
+  })
 }
 
 function questions(ctx: HandlerContext): HomeQuestion[] {

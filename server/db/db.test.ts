@@ -55,6 +55,22 @@ describe('the seed', () => {
     expect(count(db, sql)).toBeGreaterThanOrEqual(atLeast)
   })
 
+  it('ends every running offer within a week of seeding, as offers do', () => {
+    const ends = db
+      .prepare(
+        `SELECT ended_at FROM ms_offers WHERE started_at <= datetime('now', 'localtime')
+         UNION ALL SELECT ended_at FROM tg_offers WHERE started_at <= datetime('now', 'localtime')`,
+      )
+      .pluck()
+      .all() as string[]
+    const [now, week] = db.prepare("SELECT datetime('now', 'localtime'), datetime('now', 'localtime', '+7 days')").raw().get() as [string, string]
+    expect(ends.length).toBeGreaterThanOrEqual(5)
+    for (const end of ends) {
+      expect(end > now).toBe(true)
+      expect(end <= week, end).toBe(true)
+    }
+  })
+
   it('leads the shortcut grid to screens reached only by route', () => {
     const urls = db.prepare('SELECT url FROM home_navs WHERE is_web = 0').pluck().all()
     expect(urls).toEqual(
@@ -63,6 +79,11 @@ describe('the seed', () => {
         '/packageA/member/courses/index',
         '/packageA/member/promoCode/index',
         '/packageA/member/share/share',
+        '/packageA/topic/index',
+        '/packageA/ke/home',
+        '/packageA/member/messages',
+        '/packageA/member/credit1',
+        '/packageA/member/codeExchanger/index',
       ]),
     )
   })

@@ -10,6 +10,7 @@ import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { parseLocalTime } from '../orders/time.js'
 import { HOLD_MS } from './clock.js'
+import { messageGroupEnded } from '../members/messages.js'
 import { grantOfferGoods, offerGoodsType, ownsOfferGoods } from './offerGoods.js'
 
 export interface TgOfferRow {
@@ -101,13 +102,17 @@ function dropAbandonedGroups(db: Database): void {
 function expireGroup(db: Database, groupId: number, now: number): number {
   db.prepare("UPDATE tg_groups SET status = 'expired' WHERE id = ?").run(groupId)
   db.prepare("UPDATE tg_joins SET status = 'released' WHERE group_id = ? AND status = 'unpaid'").run(groupId)
-  const paid = db.prepare("SELECT id, order_id FROM tg_joins WHERE group_id = ? AND status = 'paid'").all(groupId) as Array<{
+  const paid = db.prepare("SELECT id, member_id, order_id FROM tg_joins WHERE group_id = ? AND status = 'paid'").all(groupId) as Array<{
     id: number
+    member_id: number
     order_id: number | null
   }>
+  const group = findGroup(db, groupId)
+  const goods = group ? findTgOffer(db, group.offer_id).goods_name : ''
   for (const join of paid) {
     db.prepare("UPDATE tg_joins SET status = 'refunded' WHERE id = ?").run(join.id)
     refund(db, join.order_id, GROUP_REFUND_REASON, now)
+    messageGroupEnded(db, join.member_id, goods, 'expired', now)
   }
   return paid.length
 }
@@ -211,6 +216,7 @@ function completeGroup(db: Database, group: GroupRow, now: number): void {
     // A member who came to own the goods some other way while the group filled gets the money back instead.
     if (ownsOfferGoods(db, member.member_id, type, offer.goods_id, now)) refund(db, member.order_id, OWNED_REFUND_REASON, now)
     else grantOfferGoods(db, member.member_id, type, offer.goods_id, member.order_id, now)
+    messageGroupEnded(db, member.member_id, offer.goods_name, 'completed', now)
   }
 }
 

@@ -28,8 +28,7 @@ const STEP_GOODS_SQL = (marks: string) => `
     FROM learn_path_goods g
     LEFT JOIN books b ON g.goods_type = 'book' AND b.id = g.other_id AND b.published = 1
     LEFT JOIN live_courses l ON g.goods_type = 'live' AND l.id = g.other_id AND l.published = 1
-    WHERE g.step_id IN (${marks})
-  ORDER BY sort, id`
+    WHERE g.step_id IN (${marks})`
 
 /** Steps by path id, for the given paths. */
 export function stepsOf(ctx: HandlerContext, pathIds: readonly number[]): Map<number, LearnPathStep[]> {
@@ -65,7 +64,10 @@ function stepGoods(db: Database, stepIds: readonly number[]): Map<number, StepGo
   const byStep = new Map<number, StepGoodsRow[]>()
   if (stepIds.length === 0) return byStep
   const marks = stepIds.map(() => '?').join(', ')
-  const rows = db.prepare(STEP_GOODS_SQL(marks)).all(...stepIds, ...stepIds) as StepGoodsRow[]
+  // Ordered here rather than in SQL: the few rows of some steps need no temporary sort tree.
+  const rows = (db.prepare(STEP_GOODS_SQL(marks)).all(...stepIds, ...stepIds) as StepGoodsRow[]).sort(
+    (a, b) => a.sort - b.sort || a.id - b.id,
+  )
   for (const row of rows) {
     if (row.name === null) continue
     byStep.set(row.step_id, [...(byStep.get(row.step_id) ?? []), row])

@@ -1,11 +1,12 @@
 /** The member's collected goods of one kind, newest collection first. */
 import type { Page } from '../../src/api/types/common.js'
-import type { CollectedBook, CollectedItem, CollectedTopic, CollectionType } from '../../src/api/types/member.js'
+import type { CollectedBook, CollectedItem, CollectedKe, CollectedTopic, CollectionType } from '../../src/api/types/member.js'
+import { KE_TYPE_TEXT } from '../goods/records.js'
 import { COURSE_CARD_COLUMNS, courseCards, liveCards } from '../catalogue/cards.js'
 import type { HandlerContext } from '../registry.js'
 import type { Paging } from './records.js'
 
-export const COLLECTION_TYPES: readonly CollectionType[] = ['vod', 'live', 'book', 'topic']
+export const COLLECTION_TYPES: readonly CollectionType[] = ['vod', 'live', 'book', 'topic', 'k12']
 
 type Lister = (ctx: HandlerContext, memberId: number, paging: Paging) => Page<CollectedItem>
 
@@ -80,6 +81,21 @@ const LISTERS: Record<CollectionType, Lister> = {
       .all(memberId, paging.size, paging.offset) as CollectedTopic[]
     const data = rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) }))
     return { data, total: countOf(ctx, memberId, 'topic', 'JOIN topics t ON t.id = col.goods_id') }
+  },
+  k12: (ctx, memberId, paging) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT k.id, k.title, k.thumb, k.charge, k.class_type
+         FROM collections col JOIN ke_courses k ON k.id = col.goods_id AND k.published = 1
+         WHERE col.member_id = ? AND col.goods_type = 'k12' ${NEWEST_FIRST}`,
+      )
+      .all(memberId, paging.size, paging.offset) as Array<Omit<CollectedKe, 'type_text'> & { class_type: number }>
+    const data: CollectedKe[] = rows.map(({ class_type, ...row }) => ({
+      ...row,
+      thumb: ctx.assetUrl(row.thumb),
+      type_text: KE_TYPE_TEXT[class_type] ?? '',
+    }))
+    return { data, total: countOf(ctx, memberId, 'k12', 'JOIN ke_courses k ON k.id = col.goods_id AND k.published = 1') }
   },
 }
 

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { durably } from '../db/durably.js'
 import { localTime } from '../db/index.js'
 import { bookOrderIncome } from '../sharing/income.js'
+import { messageOrderPaid } from '../members/messages.js'
 import { HttpError } from '../errors.js'
 import { cancelOrder, hasLapsed } from './expiry.js'
 import { kindOf } from './kinds/index.js'
@@ -90,6 +91,7 @@ function payInTransaction(db: Database, orderId: number, payment: string, now: n
       if (order.promo_code && !promoStillHolds(db, order.promo_code, order.member_id)) return refuse(PROMO_GONE)
 
       db.prepare("UPDATE orders SET status = 'paid', payment = ?, paid_at = ? WHERE id = ?").run(payment, localTime(now), orderId)
+      messageOrderPaid(db, orderId, now)
       for (const line of lines) kindOf(line.goods_type)?.grant(db, order.member_id, line.goods_id, orderId, now)
       if (order.promo_code) {
         db.prepare('UPDATE promo_codes SET used_times = used_times + 1 WHERE code = ?').run(order.promo_code)

@@ -8,6 +8,7 @@ import { badRequest, conflict, notFound } from '../errors.js'
 import { credit, debit } from '../money/ledger.js'
 import { signedYuan } from './money.js'
 import { durableTransaction } from '../db/durably.js'
+import { messageWithdrawal } from '../members/messages.js'
 
 export const NOT_ENOUGH = '余额不足'
 export const ALREADY_HANDLED = '该提现申请已处理'
@@ -62,6 +63,7 @@ export function payWithdrawal(db: Database, withdrawalId: number, remark: string
       localTime(now),
       withdrawalId,
     )
+    messageWithdrawal(db, withdrawalId, 'paid', remark, now)
   })()
 }
 
@@ -74,6 +76,7 @@ export function rejectWithdrawal(db: Database, withdrawalId: number, remark: str
       localTime(now),
       withdrawalId,
     )
+    messageWithdrawal(db, withdrawalId, 'rejected', remark, now)
     const note = `提现退回 ${signedYuan(row.total_fen).slice(1)} 元：${remark}`
     credit(db, { account: 'invite', memberId: row.member_id, kind: 'withdraw_refund', amount: row.total_fen, note, withdrawalId }, now)
   })()

@@ -18,7 +18,7 @@ import { screens } from './screens'
 // The entry screen ships with the app itself: it is drawn first, without a second round trip.
 import HomeScreen from '../pages/index/index.vue'
 import { TOKEN_KEY, createSessionStore } from './session'
-import { buildServerUrl, createSettings } from './settings'
+import { buildServerUrl, buildSwitches, createSettings } from './settings'
 import { handleUpgradeCheck } from './upgrade'
 import { createAppUtils } from './utils'
 
@@ -31,7 +31,7 @@ function previousAddress(stack: NavigationStack): string {
 
 /** Builds the app's services for the browser and runs the launch steps. */
 export function bootstrap(): { stack: NavigationStack; context: AppContext } {
-  const config = createSettings(buildServerUrl())
+  const config = createSettings(buildServerUrl(), buildSwitches(__TAVELO_ALL_FEATURES__))
   const storage = createLocalStorage()
   const token = () => storage.get(TOKEN_KEY)
   const api = createApiClient(createHttpTransport({ baseUrl: config.url, token }))

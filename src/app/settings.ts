@@ -46,6 +46,30 @@ export const shippedSwitches: Readonly<FeatureSwitches> = Object.freeze({
   ke: false,
 })
 
+/**
+ * Every area of the app switched on, for the demo build. The sign-in buttons of outside services
+ * stay as shipped: they hand the learner to WeChat's or QQ's own sign-in, which a build without
+ * those accounts cannot complete.
+ */
+export const allAreasSwitches: Readonly<FeatureSwitches> = Object.freeze({
+  ...shippedSwitches,
+  live: true,
+  book: true,
+  paper: true,
+  practice: true,
+  topic: true,
+  codeExchanger: true,
+  share: true,
+  snapshort: true,
+  fullSearch: true,
+  ke: true,
+})
+
+/** The switches of this build: the shipped ones, or every area when the build asks for them all. */
+export function buildSwitches(allFeatures: boolean): Readonly<FeatureSwitches> {
+  return allFeatures ? allAreasSwitches : shippedSwitches
+}
+
 export function createSettings(url: string, func: Partial<FeatureSwitches> = {}): AppSettings {
   const base = url.replace(/\/+$/, '')
   return Object.freeze({

@@ -10,6 +10,7 @@ import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, memberExists, usersById } from '../users.js'
 import { findQuestion } from './questions.js'
 import { durableTransaction } from '../../db/durably.js'
+import { messageAnswerAccepted, messageQuestionAnswered } from '../../members/messages.js'
 
 interface AnswerData {
   id: number
@@ -34,6 +35,7 @@ export function addAnswer(db: Database, memberId: number, questionId: number, co
     const created = db
       .prepare('INSERT INTO qa_answers (question_id, member_id, content, created_at) VALUES (?, ?, ?, ?)')
       .run(question.id, memberId, content, localTime(now))
+    messageQuestionAnswered(db, question, memberId, now)
     return Number(created.lastInsertRowid)
   })()
 }
@@ -56,6 +58,7 @@ export function acceptAnswer(db: Database, memberId: number, questionId: number,
       .run(answer.id, question.id)
     if (solved.changes !== 1) throw conflict(ALREADY_ACCEPTED)
     credit(db, { account: 'credits', memberId: answer.member_id, amount: question.credit1, note: `回答被采纳《${question.title}》` }, now)
+    messageAnswerAccepted(db, answer.member_id, question, now)
   })()
 }
 

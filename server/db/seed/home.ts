@@ -4,6 +4,8 @@ import { picture } from './pictures.js'
 const SLIDERS = [
   { title: 'Vue 3 从入门到实战', subtitle: '新课上线 · 限时优惠', colour: '#42b883', url: '/pages/course/show?id=1', web: 0 },
   { title: '开通 VIP 会员', subtitle: '海量好课免费学', colour: '#ff7a45', url: '/pages/role/role', web: 0 },
+  { title: '付费专栏文章', subtitle: '行业干货 · 积分也能读', colour: '#0f766e', url: '/packageA/topic/index', web: 0 },
+  { title: '大小班直播课', subtitle: '名师带班 · 按时开课', colour: '#7c3aed', url: '/packageA/ke/home', web: 0 },
   { title: '关于 Tavelo', subtitle: '让学习更简单', colour: '#2563eb', url: '/aboutus', web: 1 },
 ]
 
@@ -11,7 +13,12 @@ const SLIDERS = [
 const NAVS = [
   { name: '全部课程', char: '课', colour: '#ff7a45', url: '/pages/course/index?id=0', web: 0 },
   { name: '考试练习', char: '考', colour: '#2563eb', url: '/packageA/exam/home', web: 0 },
+  { name: '付费文章', char: '文', colour: '#0f766e', url: '/packageA/topic/index', web: 0 },
+  { name: '大小班', char: '班', colour: '#7c3aed', url: '/packageA/ke/home', web: 0 },
   { name: '我的课程', char: '学', colour: '#10b981', url: '/packageA/member/courses/index', web: 0 },
+  { name: '我的消息', char: '信', colour: '#0891b2', url: '/packageA/member/messages', web: 0 },
+  { name: '我的积分', char: '积', colour: '#d97706', url: '/packageA/member/credit1', web: 0 },
+  { name: '兑换码', char: '兑', colour: '#dc2626', url: '/packageA/member/codeExchanger/index', web: 0 },
   { name: '邀请码', char: '邀', colour: '#f59e0b', url: '/packageA/member/promoCode/index', web: 0 },
   { name: '推广赚钱', char: '赚', colour: '#ec4899', url: '/packageA/member/share/share', web: 0 },
   { name: 'VIP会员', char: '会', colour: '#a855f7', url: '/pages/role/role', web: 0 },

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { hashPassword, sha256 } from '../../auth.js'
 import { DEMO_MEMBER, LEARNERS, learnerOpeningCredits } from './members.js'
 import { picture } from './pictures.js'
+import { messageTexts } from '../../members/messages.js'
 
 /**
  * The member centre's sample records, fixed ids 8000–8499: a learner who signs in by password
@@ -115,8 +116,11 @@ const MESSAGES: Array<{ text: string; daysAgo: number; read: boolean }> = [
   { text: '您的「月度会员」将在 3 天后到期，续费可继续畅学 VIP 课程。', daysAgo: 43, read: true },
   { text: '您的「月度会员」已到期。', daysAgo: 40, read: false },
   { text: '兑换成功：您已获得「月度会员」。', daysAgo: 35, read: true },
+  // The withdrawals of the sharing seed (8500 paid, 8501 rejected), on the days they were handled.
+  { text: messageTexts.withdrawalPaid('20.00'), daysAgo: 28, read: true },
   { text: '购买成功：「Go 语言并发编程」已加入您的课程，快去学习吧。', daysAgo: 20, read: true },
   { text: '购课赠送的 30 积分已到账。', daysAgo: 20, read: false },
+  { text: messageTexts.withdrawalRejected('10.00', '收款人姓名与支付宝实名信息不一致，金额已退回'), daysAgo: 14, read: false },
   { text: '订单已取消：「TypeScript 类型系统精讲」。', daysAgo: 12, read: true },
   { text: '您的提问收到了一条新回答。', daysAgo: 6, read: false },
   { text: '您的回答被采纳，获得 15 积分。', daysAgo: 5, read: false },

@@ -1,4 +1,5 @@
 import type { BookCard, CourseCard, LiveCard } from './catalogue'
+import type { KeRow } from './ke'
 
 export interface MemberRole {
   id: number
@@ -140,8 +141,8 @@ export interface CodeExchangerGoods {
   goods_thumb: string
 }
 
-/** The collected kinds the collection screen lists, one tab each. */
-export type CollectionType = 'vod' | 'live' | 'book' | 'topic'
+/** The collected kinds the collection screen lists, one tab each; classes are collected as 'k12'. */
+export type CollectionType = 'vod' | 'live' | 'book' | 'topic' | 'k12'
 
 export interface CollectionListParams {
   type: CollectionType
@@ -165,5 +166,8 @@ export interface CollectedTopic {
   thumb: string
 }
 
-/** A collected item, by the kind asked for: a course, a live course, an e-book or an article. */
-export type CollectedItem = CourseCard | LiveCard | CollectedBook | CollectedTopic
+/** A collected class, as the class list shows it. */
+export type CollectedKe = KeRow
+
+/** A collected item, by the kind asked for: a course, a live course, an e-book, an article or a class. */
+export type CollectedItem = CourseCard | LiveCard | CollectedBook | CollectedTopic | CollectedKe

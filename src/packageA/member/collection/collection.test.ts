@@ -11,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ALL_ON: Partial<FeatureSwitches> = { live: true, book: true, topic: true }
+const ALL_ON: Partial<FeatureSwitches> = { live: true, book: true, topic: true, ke: true }
 
 const live = (id: number): CollectedItem => ({ id, title: `直播${id}`, thumb: '', charge: 0, category: null, join_user_times: 3 })
 const book = (id: number, gone = false): CollectedItem => ({
@@ -19,6 +19,7 @@ const book = (id: number, gone = false): CollectedItem => ({
   book: gone ? null : { id, name: `电子书${id}`, thumb: '', charge: 9, user_count: 2 },
 })
 const topic = (id: number): CollectedItem => ({ id, title: `文章${id}`, view_times: 10, thumb: '' })
+const ke = (id: number): CollectedItem => ({ id, title: `班课${id}`, thumb: '', charge: 99, type_text: '小班课' })
 
 function collectionServer(byType: Partial<Record<CollectionListParams['type'], CollectedItem[]>> = {}): ScriptedServer {
   return new ScriptedServer().answer('TemplateOne.List', (_ids, params) => {
@@ -31,7 +32,8 @@ describe('the collection tabs', () => {
   it.each([
     { func: {}, tabs: ['点播'] },
     { func: { topic: true }, tabs: ['点播', '文章'] },
-    { func: ALL_ON, tabs: ['点播', '直播', '电子书', '文章'] },
+    { func: { ke: true }, tabs: ['点播', '班课'] },
+    { func: ALL_ON, tabs: ['点播', '直播', '电子书', '文章', '班课'] },
   ])('with $func: $tabs', ({ func, tabs }) => {
     expect(collectionTabs({ ...shippedSwitches, ...func }).map((tab) => tab.name)).toEqual(tabs)
   })
@@ -81,13 +83,14 @@ describe('the collection view', () => {
   })
 
   it('draws each kind with its own row, leaving out an e-book that is gone', async () => {
-    const server = collectionServer({ live: [live(3)], book: [book(5), book(6, true)], topic: [topic(7)] })
+    const server = collectionServer({ live: [live(3)], book: [book(5), book(6, true)], topic: [topic(7)], k12: [ke(8)] })
     const { wrapper } = await mountScreen(CollectionView, { server, user: {}, func: ALL_ON })
     expect(wrapper.get('section[aria-label="直播"]').text()).toContain('直播3')
     const books = wrapper.get('section[aria-label="电子书"]')
     expect(books.findAll('.my-list__card')).toHaveLength(1)
     expect(books.text()).toContain('电子书5')
     expect(wrapper.get('section[aria-label="文章"]').text()).toContain('文章7')
+    expect(wrapper.get('section[aria-label="班课"]').text()).toContain('班课8')
     wrapper.unmount()
   })
 

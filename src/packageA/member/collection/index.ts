@@ -14,6 +14,8 @@ const KINDS: ReadonlyArray<CollectionTab & { on: (func: Readonly<FeatureSwitches
   { name: '直播', type: 'live', on: (func) => func.live },
   { name: '电子书', type: 'book', on: (func) => func.book },
   { name: '文章', type: 'topic', on: (func) => func.topic },
+  // Classes are collected on their detail screen; without this page they could not be found again.
+  { name: '班课', type: 'k12', on: (func) => func.ke },
 ]
 
 /** The tabs of the kinds this build sells, in their fixed order; video courses always. */
