@@ -40,7 +40,13 @@ export const screens = defineScreens({
     },
     load: () => import('../pages/order/order.vue'),
   },
-  orderSuccess: { path: '/pages/order/success', title: '支付成功', load: () => import('../pages/order/success.vue') },
+  orderSuccess: {
+    path: '/pages/order/success',
+    title: '支付成功',
+    // What was bought, so that the screen can lead on to it.
+    query: { goods_type: 'string?', goods_id: 'string?' },
+    load: () => import('../pages/order/success.vue'),
+  },
   learn: { path: '/pages/learn/learn', title: '学习', titleBar: 'none', pullDown: true, tab: 2, load: () => import('../pages/learn/learn.vue') },
   article: { path: '/pages/article/article', title: '动态', pullDown: true, tab: 3, load: () => import('../pages/article/article.vue') },
   articleDetail: { path: '/pages/article/detail', title: '详情', query: id, load: () => import('../pages/article/detail.vue') },
