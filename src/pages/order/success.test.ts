@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Query } from '../../kit/navigation/url'
 import { mountScreen, openScreen } from '../../testing'
 import SuccessView from './success.vue'
 import { useOrderSuccess } from './success'
@@ -23,7 +24,7 @@ describe('the success screen', () => {
     expect(page.nav.records).toEqual([{ type: 'redirectTo', url: target }])
   })
 
-  it.each([
+  it.each<{ case: string; query: Query }>([
     { case: 'no goods in the address', query: {} },
     { case: 'a flash-sale place, which names no goods screen', query: { goods_type: 'ms', goods_id: '3' } },
     { case: 'an unknown kind', query: { goods_type: 'sticker', goods_id: '3' } },
@@ -35,7 +36,7 @@ describe('the success screen', () => {
     expect(page.nav.records).toEqual([{ type: 'switchTab', url: '/pages/learn/learn' }])
   })
 
-  it.each([
+  it.each<{ query: Query; button: string }>([
     { query: { goods_type: 'vod', goods_id: '3' }, button: '查看已购内容' },
     { query: {}, button: '去学习' },
   ])('shows 支付成功 and the button $button', async ({ query, button }) => {
