@@ -205,7 +205,14 @@ export const screens = defineScreens({
     load: () => import('../packageA/member/collection/index.vue'),
   },
   credit1: { path: '/packageA/member/credit1', title: '我的积分', signIn: true, load: () => import('../packageA/member/credit1.vue') },
-  promoCode: { path: '/packageA/member/promoCode/index', title: '我的邀请码', signIn: true, load: () => import('../packageA/member/promoCode/index.vue') },
+  promoCode: {
+    path: '/packageA/member/promoCode/index',
+    title: '我的邀请码',
+    signIn: true,
+    // The chosen tab, kept across a reload.
+    query: { tab: 'number?' },
+    load: () => import('../packageA/member/promoCode/index.vue'),
+  },
   withdraw: { path: '/packageA/member/promoCode/withdraw', title: '提现', signIn: true, load: () => import('../packageA/member/promoCode/withdraw.vue') },
 })
 
