@@ -92,6 +92,19 @@ describe('category preselection', () => {
     page.model.vod.changeCategory(5)
     await page.settle()
     expect(page.server.count('Course.List')).toBe(1)
+    expect(page.nav.addresses).toEqual([])
+  })
+
+  it('writes the chosen category into its own address in place, so that a reload opens the catalogue with it', async () => {
+    const page = await openCatalogue({ id: '5' })
+    page.model.vod.changeCategory(6)
+    page.model.vod.changeCategory(0)
+    expect(page.nav.addresses).toEqual(['/pages/course/index?id=6', '/pages/course/index?id=0'])
+    expect(page.nav.records).toEqual([])
+
+    const app = createTestApp({ server: catalogueServer() })
+    await openCatalogue({ id: '6' }, app)
+    expect(app.server.lastParams('Course.List')?.category_id).toBe('6')
   })
 })
 

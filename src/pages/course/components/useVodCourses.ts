@@ -1,6 +1,7 @@
 import { ref, watch } from 'vue'
 import type { Category } from '../../../api/types/catalogue'
 import { useApp } from '../../../app/context'
+import { to } from '../../../app/screens'
 import { usePagedList } from '../../../components/paged'
 import { hasCategory, shownSource } from '../../../components/paged/shownSource'
 import { whenLoaded } from './whenLoaded'
@@ -10,7 +11,7 @@ export const CATALOGUE_PAGE_SIZE = 12
 
 /** The video-course list of the catalogue: category filter, its own pull-to-refresh, paging. */
 export function useVodCourses() {
-  const { api, shared } = useApp()
+  const { api, shared, nav } = useApp()
   const categories = ref<Category[]>([])
   /** The filter is placed once the preselection is known, so it shows it as selected. */
   const ready = ref(false)
@@ -45,6 +46,8 @@ export function useVodCourses() {
     // The filter reports the preselection as a number; "5" and 5 are the same category.
     if (String(id) === String(list.state.pagination.category_id)) return
     list.setFilters({ category_id: id })
+    // The catalogue's own query names the category to preselect: a reload opens it so.
+    nav.replaceAddress(to.courseIndex({ id: String(id) }))
   }
 
   function pullRefresh(): void {
