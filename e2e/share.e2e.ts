@@ -74,6 +74,10 @@ test.describe('invitations and sharing', () => {
     const row = goods.locator('article').filter({ hasText: TRICKY_TITLE })
     await expect(row).toContainText('￥99·成功邀请得9.90元')
 
+    const templates: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/media/posters/')) templates.push(request.url())
+    })
     const qr = page.waitForResponse((response) => response.url().includes('/addons/MultiLevelShare/api/v1/qrcode?'))
     await row.getByRole('button', { name: '生成海报' }).click()
     const poster = frontScreen(page)
@@ -100,6 +104,10 @@ test.describe('invitations and sharing', () => {
       )
       .toBeGreaterThan(500)
     await expect(poster.getByRole('option')).toHaveCount(4)
+    // Each template picture is fetched once, though the row shows it and the poster draws one.
+    await expect(poster.getByRole('option').locator('img')).toHaveCount(4)
+    expect(templates).toHaveLength(4)
+    expect(new Set(templates).size).toBe(4)
 
     const download = page.waitForEvent('download')
     await poster.getByRole('button', { name: '保存图片' }).click()
