@@ -13,7 +13,8 @@ export const screens = defineScreens({
   // Main group
   home: { path: '/pages/index/index', titleBar: 'none', pullDown: true, tab: 1, load: 'entry' },
   member: { path: '/pages/member/index', titleBar: 'none', tab: 4, load: () => import('../pages/member/index.vue') },
-  courseIndex: { path: '/pages/course/index', query: { id: 'string?' }, load: () => import('../pages/course/index.vue') },
+  // `tab`: the tab chosen before a reload.
+  courseIndex: { path: '/pages/course/index', query: { id: 'string?', tab: 'number?' }, load: () => import('../pages/course/index.vue') },
   login: { path: '/pages/auth/login', title: '快捷登录/注册', query: { redirect: 'string?' }, load: () => import('../pages/auth/login.vue') },
   loginPassword: {
     path: '/pages/auth/login-password',

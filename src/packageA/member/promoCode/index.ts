@@ -4,6 +4,7 @@ import { useApp } from '../../../app/context'
 import { useRequest } from '../../../components/request/useRequest'
 import { whenRefused } from '../../../app/whenRefused'
 import { onShow } from '../../../kit/navigation/lifecycle'
+import { useKeptQuery } from '../../../app/keptQuery'
 import { onLoadQuery } from '../../../app/screenQuery'
 import { screens, to } from '../../../app/screens'
 import { money } from './amounts'
@@ -22,6 +23,7 @@ export const NO_CODE: PromoCodeInfo = { code: '', invited_user_reward: 0, invite
 export function usePromoCode() {
   const { api, session, ui, nav } = useApp()
   const state = reactive({ tab: 0, creating: false })
+  const kept = useKeptQuery(screens.promoCode)
 
   // A failed read leaves the code as it was.
   const code = useRequest((api) => api.Member.PromoCode())
@@ -65,7 +67,7 @@ export function usePromoCode() {
   function select(index: number): void {
     if (!isTab(index) || index === state.tab) return
     state.tab = index
-    nav.replaceAddress(to.promoCode(index === 0 ? {} : { tab: index }))
+    kept.keep({ tab: index === 0 ? undefined : index })
   }
 
   function openWithdraw(): void {
