@@ -57,4 +57,24 @@ test.describe('catalogue and playback', () => {
     await expect(player.getByText('请登录后观看')).toBeVisible()
     await expect(player.locator('video')).toHaveCount(0)
   })
+
+  test('a reload of the catalogue keeps the category chosen in its filter', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/pages/course/index')
+    const catalogue = frontScreen(page)
+    await catalogue.getByRole('button', { name: '筛选' }).click()
+    const option = catalogue.getByRole('listbox', { name: '分类' }).getByRole('option').nth(1)
+    const name = (await option.innerText()).trim()
+    const filtered = page.waitForResponse((response) => /\/api\/v2\/courses\?.*category_id=[1-9]/.test(response.url()))
+    await option.click()
+    const chosen = new URL((await filtered).url()).searchParams.get('category_id')
+    await expect(page).toHaveURL(new RegExp(`/pages/course/index\\?id=${chosen}$`))
+
+    const again = page.waitForResponse((response) => /\/api\/v2\/courses\?/.test(response.url()))
+    await page.reload()
+    expect(new URL((await again).url()).searchParams.get('category_id')).toBe(chosen)
+    const reloaded = frontScreen(page)
+    await reloaded.getByRole('button', { name: '筛选' }).click()
+    await expect(reloaded.getByRole('option', { name, selected: true })).toBeVisible()
+  })
 })

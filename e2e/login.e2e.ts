@@ -23,6 +23,20 @@ test.describe('sign-in by SMS code', () => {
     await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/learn/learn')
   })
 
+  test('password sign-in from a sign-in screen opened first leaves the sign-in screens, signed in', async ({ page, problems }) => {
+    void problems
+    await openRoute(page, '/pages/auth/login')
+    await frontScreen(page).getByRole('button', { name: '密码登录' }).click()
+    const form = frontScreen(page)
+    await expect(form).toHaveAttribute('data-route', '/pages/auth/login-password')
+    await form.getByPlaceholder('手机号').fill('13800000000')
+    await form.getByPlaceholder('密码').fill('tavelo123')
+    await form.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+    await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page.locator('[data-route="/pages/auth/login"]')).toHaveCount(0)
+  })
+
   test.describe('refused', () => {
     // The refusal arrives as a 400 answer, which the browser reports on its console.
     test.use({ expectedConsoleErrors: [/status of 400 \(Bad Request\)/] })

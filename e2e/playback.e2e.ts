@@ -137,7 +137,8 @@ test.describe('playback and progress', () => {
     await expect.poll(() => mediaLength(video)).toBeCloseTo(lesson.duration, 0)
     expect(lesson.duration).toBeGreaterThan(lesson.free_seconds)
 
-    await expect(page.getByText(TRIAL_ENDED)).toBeVisible({ timeout: 30_000 })
+    const notice = player.getByRole('status').filter({ hasText: TRIAL_ENDED })
+    await expect(notice).toBeVisible({ timeout: 30_000 })
     const state = () =>
       video.evaluate((element: HTMLVideoElement) => ({ paused: element.paused, ended: element.ended, at: element.currentTime }))
     await expect.poll(async () => (await state()).paused).toBe(true)
@@ -155,5 +156,10 @@ test.describe('playback and progress', () => {
     )
     expect(again.paused).toBe(true)
     expect(again.at).toBeLessThan(lesson.free_seconds + 1)
+
+    // The toast goes; the notice stays over the player, beside the buy buttons.
+    await expect(page.locator('.van-toast__text', { hasText: TRIAL_ENDED })).toBeHidden()
+    await expect(notice).toBeVisible()
+    await expect(player.getByRole('button', { name: /^购买课程 ￥/ })).toBeVisible()
   })
 })

@@ -59,3 +59,53 @@ test('the whole road: buy a course signed out, pay, watch a paid lesson, see it 
   await expect(row).toBeVisible()
   await expect(learn.getByText(/已学习\d+%/).first()).toBeVisible()
 })
+
+test('after paying, back from 支付成功 leads to the bought course, never to the payment page or 立即支付', async ({ page, problems }) => {
+  void problems
+  test.setTimeout(90_000)
+  await openRoute(page, '/pages/auth/login')
+  await signInBySms(page, freshMobile())
+  await openRoute(page, '/')
+  await frontScreen(page).getByText(COURSE).first().click()
+  const detail = frontScreen(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/course/show')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await frontScreen(page).getByRole('button', { name: '立即支付' }).click()
+  await page.waitForURL(/\/api\/v2\/order\/pay\/redirect/)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await page.waitForURL(/\/h5\/#\/pages\/order\/success/)
+  const success = frontScreen(page)
+  await expect(success.getByText('支付成功').last()).toBeVisible()
+  await expect(success.getByRole('button', { name: '查看已购内容' })).toBeVisible()
+
+  // Neither the payment page nor the checkout is left behind the success screen.
+  await page.goBack()
+  await expect(page).toHaveURL(/\/h5\/#\/pages\/course\/show/)
+  const again = frontScreen(page)
+  await expect(again.getByRole('button', { name: '开始学习' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+
+  // Forward again: the success screen leads on to the course, in place of itself.
+  await page.goForward()
+  await expect(page).toHaveURL(/\/h5\/#\/pages\/order\/success/)
+  await frontScreen(page).getByRole('button', { name: '查看已购内容' }).click()
+  await expect(frontScreen(page)).toHaveAttribute('data-route', '/pages/course/show')
+  await expect(frontScreen(page).getByRole('button', { name: '开始学习' })).toBeVisible()
+})
+
+test('cancelling on the payment page goes home without leaving the page or the checkout behind', async ({ page, problems }) => {
+  void problems
+  await openRoute(page, '/pages/auth/login')
+  await signInBySms(page, freshMobile())
+  await openRoute(page, '/')
+  await frontScreen(page).getByText(COURSE).first().click()
+  await frontScreen(page).getByRole('button', { name: '立即购买' }).click()
+  await frontScreen(page).getByRole('button', { name: '立即支付' }).click()
+  await page.waitForURL(/\/api\/v2\/order\/pay\/redirect/)
+  await page.getByRole('button', { name: '取消支付' }).click()
+  await page.waitForURL(/\/h5\/#\/$|\/h5\/#\/pages\/index\/index/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/h5\/#\/pages\/course\/show/)
+  await expect(frontScreen(page).getByRole('button', { name: '立即购买' })).toBeVisible()
+})

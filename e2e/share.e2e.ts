@@ -50,13 +50,19 @@ test.describe('invitations and sharing', () => {
     await expect(form.getByText(`${(balanceBefore - 1.5).toFixed(2)}元`)).toBeVisible()
     await expect(form.getByPlaceholder('姓名')).toHaveValue('')
 
-    // The lists load when the screen is built: open it anew to see the request.
-    await openFresh(page, '/packageA/member/promoCode/index')
+    // Back on the invitation code, the withdrawal stands in 提现记录 at once.
+    await page.goBack()
     const again = frontScreen(page)
-    await again.getByRole('tab', { name: '提现记录' }).click()
+    await expect(again).toHaveAttribute('data-route', '/packageA/member/promoCode/index')
     const latest = again.getByRole('region', { name: '提现记录' }).locator('.promo__row').first()
     await expect(latest).toContainText('审核中')
     await expect(latest).toContainText('1.50元')
+
+    // A reload keeps the chosen tab.
+    await page.reload()
+    const reloaded = frontScreen(page)
+    await expect(reloaded.getByRole('tab', { name: '提现记录' })).toHaveAttribute('aria-selected', 'true')
+    await expect(reloaded.getByRole('region', { name: '提现记录' }).locator('.promo__row').first()).toContainText('1.50元')
   })
 
   test('a promoted course whose title holds "&" makes a poster with the QR code, saved as a picture', async ({ page, problems }) => {
@@ -68,6 +74,10 @@ test.describe('invitations and sharing', () => {
     const row = goods.locator('article').filter({ hasText: TRICKY_TITLE })
     await expect(row).toContainText('￥99·成功邀请得9.90元')
 
+    const templates: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/media/posters/')) templates.push(request.url())
+    })
     const qr = page.waitForResponse((response) => response.url().includes('/addons/MultiLevelShare/api/v1/qrcode?'))
     await row.getByRole('button', { name: '生成海报' }).click()
     const poster = frontScreen(page)
@@ -94,6 +104,10 @@ test.describe('invitations and sharing', () => {
       )
       .toBeGreaterThan(500)
     await expect(poster.getByRole('option')).toHaveCount(4)
+    // Each template picture is fetched once, though the row shows it and the poster draws one.
+    await expect(poster.getByRole('option').locator('img')).toHaveCount(4)
+    expect(templates).toHaveLength(4)
+    expect(new Set(templates).size).toBe(4)
 
     const download = page.waitForEvent('download')
     await poster.getByRole('button', { name: '保存图片' }).click()

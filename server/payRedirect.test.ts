@@ -3,6 +3,7 @@ import type { CreatedOrder } from '../src/api/types/order.js'
 import type { Member } from '../src/api/types/member.js'
 import { localTime } from './db/index.js'
 import { DAY_MS, parseLocalTime } from './orders/time.js'
+import { PAY_SCRIPT_PATH, SCRIPTED_PRESS_HEADER } from './payments/payScript.js'
 import { bearer, envelope, signIn, testServer } from './testing.js'
 import type { TestServer } from './testing.js'
 
@@ -53,6 +54,16 @@ function press(ticket: string, action: string) {
     method: 'POST',
     url: '/api/v2/order/pay/redirect',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ticket, action }).toString(),
+  })
+}
+
+/** A press made by the page's own script, which is told in JSON where to go. */
+function scriptedPress(ticket: string, action: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v2/order/pay/redirect',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', [SCRIPTED_PRESS_HEADER]: '1' },
     payload: new URLSearchParams({ ticket, action }).toString(),
   })
 }
@@ -172,6 +183,40 @@ describe('the payment page', () => {
     expect((await openPage(payPageQuery(order.order_id))).statusCode).toBe(409)
     expect((await press(second, 'pay')).headers.location).toBe(SUCCESS)
     expect(server.app.db.prepare('SELECT COUNT(*) FROM member_courses WHERE course_id = 2').pluck().get()).toBe(1)
+  })
+})
+
+describe("the payment page's script", () => {
+  it('is loaded by the page from the server itself, as a script', async () => {
+    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const page = await openPage(payPageQuery(order.order_id))
+    expect(page.body).toContain(`<script src="${PAY_SCRIPT_PATH}" defer></script>`)
+    const script = await server.app.inject({ method: 'GET', url: PAY_SCRIPT_PATH })
+    expect(script.statusCode).toBe(200)
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(script.body).toContain('location.replace')
+  })
+
+  it.each([
+    { action: 'pay', location: SUCCESS, paid: 'paid' },
+    { action: 'cancel', location: APP_URL, paid: 'unpaid' },
+  ])('a press of $action is answered with where to go, not a redirect the browser would keep', async ({ action, location, paid }) => {
+    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const pressed = await scriptedPress(ticketOf((await openPage(payPageQuery(order.order_id))).body), action)
+    expect(pressed.statusCode).toBe(200)
+    expect(pressed.headers.location).toBeUndefined()
+    expect(pressed.headers['cache-control']).toBe('no-store')
+    expect(envelope(pressed)).toEqual({ code: 0, message: '', data: { location } })
+    expect(status(order.order_id)).toBe(paid)
+  })
+
+  it('a refused press says why in JSON, with the way back when there is one', async () => {
+    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const ticket = ticketOf((await openPage(payPageQuery(order.order_id))).body)
+    await scriptedPress(ticket, 'pay')
+    const replayed = await scriptedPress(ticket, 'pay')
+    expect(replayed.statusCode).toBe(400)
+    expect(envelope(replayed)).toEqual({ code: 400, message: '支付页面已失效，请返回重新下单', data: { location: null } })
   })
 })
 

@@ -19,6 +19,8 @@ a.pay__link { display: block; margin-top: 24px; color: #ff7a45; text-align: cent
 </style>`
 
 export interface PayPageData {
+  /** The address of the page's own script (./payScript.ts). */
+  script: string
   orderNo: string
   goodsName: string
   amount: number
@@ -35,15 +37,17 @@ export function payPage(data: PayPageData): string {
 <div class="pay__row"><span>商品</span><span>${escapeHtml(data.goodsName)}</span></div>
 <div class="pay__row"><span>支付方式</span><span>${escapeHtml(data.methodName)}</span></div>
 <div class="pay__row"><span>应付金额</span><span class="pay__amount">￥${data.amount}</span></div>
-<form method="post" action="${escapeHtml(data.action)}">
+<form method="post" action="${escapeHtml(data.action)}" data-pay-form>
 <input type="hidden" name="ticket" value="${escapeHtml(data.ticket)}">
 <div class="pay__buttons">
 <button class="pay__confirm" type="submit" name="action" value="pay">确认支付</button>
 <button class="pay__cancel" type="submit" name="action" value="cancel">取消支付</button>
 </div>
 </form>
+<p class="pay__note" role="alert" data-pay-message></p>
 <p class="muted pay__note">这是开发平台的模拟支付页面，不会产生真实扣款。</p>
-</div>`,
+</div>
+<script src="${escapeHtml(data.script)}" defer></script>`,
   )
 }
 

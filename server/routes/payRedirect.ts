@@ -3,6 +3,8 @@
  * order and the bearer token in the address; the page's buttons post a one-time ticket bound
  * to that order and member, never the token. Paying grants the goods and sends the browser to
  * `redirect`, cancelling to `cancel_redirect`, both only when they lie on an allowed origin.
+ * The page's script presses the buttons itself and is told where to go in JSON, so that it
+ * can replace the page rather than leave it in the history.
  */
 import { parse as parseForm } from 'node:querystring'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -12,6 +14,7 @@ import { cancelOrder, hasLapsed } from '../orders/expiry.js'
 import { ORDER_CANCELLED, ORDER_LAPSED, ORDER_PAID, payOrder } from '../orders/fulfil.js'
 import { methodIcon, methodOf, ICON_PATH } from '../payments/methods.js'
 import { messagePage, payPage } from '../payments/page.js'
+import { PAY_SCRIPT, PAY_SCRIPT_PATH, SCRIPTED_PRESS_HEADER } from '../payments/payScript.js'
 import { allowedOrigins, safeRedirect } from '../payments/safeRedirect.js'
 import { issueTicket, takeTicket } from '../payments/tickets.js'
 import type { ServerSettings } from '../registry.js'
@@ -29,6 +32,24 @@ function textOf(value: unknown): string {
 function answer(reply: FastifyReply, status: number, title: string, message: string, back?: string): FastifyReply {
   reply.header('Cache-Control', 'no-store')
   return sendHtml(reply, messagePage(title, message, back), status)
+}
+
+/** A press by the page's script: answered in JSON, with where to go next. */
+function isScriptedPress(request: FastifyRequest): boolean {
+  return request.headers[SCRIPTED_PRESS_HEADER] === '1'
+}
+
+/** Where a press leads: a redirect for the form, the address in JSON for the script. */
+function goTo(request: FastifyRequest, reply: FastifyReply, location: string): FastifyReply {
+  reply.header('Cache-Control', 'no-store')
+  if (isScriptedPress(request)) return reply.send({ code: 0, message: '', data: { location } })
+  return reply.redirect(location, 303)
+}
+
+/** A refused press: the message page for the form, the message (and the way back) in JSON for the script. */
+function refusePress(request: FastifyRequest, reply: FastifyReply, status: number, title: string, message: string, back?: string): FastifyReply {
+  if (!isScriptedPress(request)) return answer(reply, status, title, message, back)
+  return reply.status(status).header('Cache-Control', 'no-store').send({ code: status, message, data: { location: back ?? null } })
 }
 
 /** Return addresses must lie on the public address: the request's Host header is the sender's to choose. */
@@ -67,6 +88,14 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(svg)
   })
+
+  app.get(PAY_SCRIPT_PATH, (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(PAY_SCRIPT),
+  )
 
   // Each opening stores a ticket, each press spends one: both are limited like the operations.
   const limited = { config: rateLimitConfig(DEFAULT_WRITE_LIMIT, settings.rateLimitScale) }
@@ -111,6 +140,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
         methodName: method.name,
         ticket,
         action: PAY_REDIRECT_PATH,
+        script: PAY_SCRIPT_PATH,
       }),
     )
   })
@@ -125,18 +155,20 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
     scope.post(PAY_REDIRECT_PATH, limited, (request, reply) => {
       const form = (request.body ?? {}) as Query
       const action = textOf(form.action)
-      if (action !== 'pay' && action !== 'cancel') return answer(reply, 400, '无法支付', '请选择确认支付或取消支付')
+      if (action !== 'pay' && action !== 'cancel') return refusePress(request, reply, 400, '无法支付', '请选择确认支付或取消支付')
       const now = settings.now()
       const ticket = takeTicket(app.db, textOf(form.ticket), now)
-      if (!ticket) return answer(reply, 400, '支付页面已失效', '支付页面已失效，请返回重新下单')
+      if (!ticket) return refusePress(request, reply, 400, '支付页面已失效', '支付页面已失效，请返回重新下单')
       const order = orderById(app.db, ticket.orderId)
       // The ticket was issued to the order's own member; anything else is not this learner's to pay.
-      if (!order || order.member_id !== ticket.memberId) return answer(reply, 403, '无法支付', '订单不存在')
-      if (action === 'cancel') return reply.header('Cache-Control', 'no-store').redirect(ticket.cancelRedirect, 303)
+      if (!order || order.member_id !== ticket.memberId) return refusePress(request, reply, 403, '无法支付', '订单不存在')
+      if (action === 'cancel') return goTo(request, reply, ticket.cancelRedirect)
       const outcome = payOrder(app.db, order.id, ticket.payment, now)
       // Paid already by another press: the learner has what they paid for, so carry on.
-      if (!outcome.paid && outcome.reason !== ORDER_PAID) return answer(reply, 409, '无法支付', outcome.reason, ticket.cancelRedirect)
-      return reply.header('Cache-Control', 'no-store').redirect(ticket.redirect, 303)
+      if (!outcome.paid && outcome.reason !== ORDER_PAID) {
+        return refusePress(request, reply, 409, '无法支付', outcome.reason, ticket.cancelRedirect)
+      }
+      return goTo(request, reply, ticket.redirect)
     })
   })
 }

@@ -48,7 +48,8 @@ export function bootstrap(): { stack: NavigationStack; context: AppContext } {
     storage,
     device: {
       chooseImage: chooseImageFromBrowser,
-      openExternal: (url) => window.location.assign(url),
+      // Replaced, not pushed: back from where the outside page leads must not return to it.
+      openExternal: (url) => window.location.replace(url),
       payment: webPayment,
       // Only the poster maker downloads and saves pictures: kept out of the entry chunk.
       downloadFile: (url) => import('../kit/device/files').then((files) => files.downloadInBrowser(url)),

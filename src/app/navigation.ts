@@ -11,6 +11,8 @@ import { screenAt, to } from './screens'
 export interface NavigationHelper {
   navigateTo(address: Address): void
   redirectTo(address: Address): void
+  /** Writes the front screen's own address in place (see `NavKit.replaceAddress`). */
+  replaceAddress(address: Address): void
   /**
    * Opens an address the server supplied (a slide, a shortcut, a notice): a web address in the
    * web view, a route address through the same rules as `navigateTo`. Empty opens nothing.
@@ -41,6 +43,7 @@ export function createNavigationHelper(kit: NavKit, isLogin: () => boolean): Nav
   return {
     navigateTo,
     redirectTo: (address) => kit.redirectTo(guardedUrl(address, isLogin())),
+    replaceAddress: (address) => kit.replaceAddress(address),
     open(url) {
       const target = (url ?? '').trim()
       if (!target) return

@@ -13,7 +13,8 @@ export const screens = defineScreens({
   // Main group
   home: { path: '/pages/index/index', titleBar: 'none', pullDown: true, tab: 1, load: 'entry' },
   member: { path: '/pages/member/index', titleBar: 'none', tab: 4, load: () => import('../pages/member/index.vue') },
-  courseIndex: { path: '/pages/course/index', query: { id: 'string?' }, load: () => import('../pages/course/index.vue') },
+  // `tab`: the tab chosen before a reload.
+  courseIndex: { path: '/pages/course/index', query: { id: 'string?', tab: 'number?' }, load: () => import('../pages/course/index.vue') },
   login: { path: '/pages/auth/login', title: '快捷登录/注册', query: { redirect: 'string?' }, load: () => import('../pages/auth/login.vue') },
   loginPassword: {
     path: '/pages/auth/login-password',
@@ -40,7 +41,13 @@ export const screens = defineScreens({
     },
     load: () => import('../pages/order/order.vue'),
   },
-  orderSuccess: { path: '/pages/order/success', title: '支付成功', load: () => import('../pages/order/success.vue') },
+  orderSuccess: {
+    path: '/pages/order/success',
+    title: '支付成功',
+    // What was bought, so that the screen can lead on to it.
+    query: { goods_type: 'string?', goods_id: 'string?' },
+    load: () => import('../pages/order/success.vue'),
+  },
   learn: { path: '/pages/learn/learn', title: '学习', titleBar: 'none', pullDown: true, tab: 2, load: () => import('../pages/learn/learn.vue') },
   article: { path: '/pages/article/article', title: '动态', pullDown: true, tab: 3, load: () => import('../pages/article/article.vue') },
   articleDetail: { path: '/pages/article/detail', title: '详情', query: id, load: () => import('../pages/article/detail.vue') },
@@ -199,7 +206,14 @@ export const screens = defineScreens({
     load: () => import('../packageA/member/collection/index.vue'),
   },
   credit1: { path: '/packageA/member/credit1', title: '我的积分', signIn: true, load: () => import('../packageA/member/credit1.vue') },
-  promoCode: { path: '/packageA/member/promoCode/index', title: '我的邀请码', signIn: true, load: () => import('../packageA/member/promoCode/index.vue') },
+  promoCode: {
+    path: '/packageA/member/promoCode/index',
+    title: '我的邀请码',
+    signIn: true,
+    // The chosen tab, kept across a reload.
+    query: { tab: 'number?' },
+    load: () => import('../packageA/member/promoCode/index.vue'),
+  },
   withdraw: { path: '/packageA/member/promoCode/withdraw', title: '提现', signIn: true, load: () => import('../packageA/member/promoCode/withdraw.vue') },
 })
 

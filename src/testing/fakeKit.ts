@@ -20,6 +20,8 @@ export type NavRecord =
  */
 export class RecordingNav implements NavKit {
   readonly records: NavRecord[] = []
+  /** Addresses the front screen wrote in place of its own (kept apart: nothing moved). */
+  readonly addresses: string[] = []
   private readonly interceptors: SwitchTabInterceptor[] = []
   depth = 2
 
@@ -29,6 +31,9 @@ export class RecordingNav implements NavKit {
   }
   redirectTo(url: string): void {
     this.records.push({ type: 'redirectTo', url })
+  }
+  replaceAddress(url: string): void {
+    this.addresses.push(url)
   }
   navigateBack(delta = 1): void {
     this.records.push({ type: 'navigateBack', delta })

@@ -5,7 +5,7 @@ import type { PaymentService } from './payment'
 /** The phone services a screen can reach besides navigation, dialogs and storage. */
 export interface DeviceKit {
   chooseImage: ChooseImage
-  /** Opens an address outside the app (the web edition replaces the page). */
+  /** Opens an address outside the app in place of the current page (no history entry is left for it). */
   openExternal(url: string): void
   /** The in-app payment service of the build. */
   payment: PaymentService

@@ -54,6 +54,25 @@ describe('navigation stack', () => {
     expect(history.pointer).toBe(1)
   })
 
+  it('rewrites the front screen\'s address in place, which a reload then opens', () => {
+    const { nav, history, loadAll, paths } = setUp()
+    nav.navigateTo('/pages/course/show?id=3')
+    loadAll()
+    const course = nav.top
+    nav.replaceAddress('/pages/course/show?id=3&tab=2')
+    expect(nav.top).toBe(course)
+    expect(nav.top?.url).toBe('/pages/course/show?id=3&tab=2')
+    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/course/show?id=3&tab=2'])
+    expect(paths()).toEqual(['/pages/index/index', '/pages/course/show'])
+    // Another screen's path is not this screen's to write.
+    nav.replaceAddress('/pages/course/video?id=1')
+    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/course/show?id=3&tab=2'])
+
+    const reloaded = new NavigationStack(routes, history, '/pages/index/index')
+    reloaded.start()
+    expect(reloaded.top?.page.query).toEqual({ id: '3', tab: '2' })
+  })
+
   it('treats the browser back button as back one screen', async () => {
     const { nav, history, loadAll, paths } = setUp()
     nav.navigateTo('/pages/course/show?id=3')

@@ -7,7 +7,8 @@ export const DEFAULT_TITLE = '加载中...'
 
 export interface PageEntry {
   readonly id: number
-  readonly url: string
+  /** The address the entry stands at; `replaceAddress` rewrites its query in place. */
+  url: string
   readonly route: RouteDef
   readonly page: PageInstance
 }
@@ -180,6 +181,13 @@ export class NavigationStack implements NavKit {
     this.stack.push(entry)
     this.history.replaceState({ tavelo: this.index, url }, '', '#' + url)
     this.activate(entry)
+  }
+
+  replaceAddress(url: string): void {
+    const top = this.top
+    if (!top || parseUrl(url).path !== top.route.path) return
+    top.url = url
+    this.history.replaceState({ tavelo: this.index, url }, '', '#' + url)
   }
 
   navigateBack(delta = 1): void {

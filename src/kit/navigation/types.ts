@@ -35,6 +35,12 @@ export type SwitchTabInterceptor = (url: string, cause: TabEntryCause) => boolea
 export interface NavKit {
   navigateTo(url: string): void
   redirectTo(url: string): void
+  /**
+   * The front screen keeps its place but now stands at `url` (its own path, another query: a
+   * chosen tab, a filter), so that the address bar and a reload show it as the learner left
+   * it. Nothing opens or closes and no history entry is added; another path is ignored.
+   */
+  replaceAddress(url: string): void
   navigateBack(delta?: number): void
   switchTab(url: string): void
   reLaunch(url: string): void

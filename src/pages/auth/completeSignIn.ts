@@ -1,5 +1,5 @@
 import type { ScreenServices } from '../../app/context'
-import { screenAt } from '../../app/screens'
+import { screenAt, to } from '../../app/screens'
 import { MSV_KEY, TOKEN_KEY } from '../../app/session'
 import { parseUrl } from '../../kit/navigation/url'
 import { whenRefused } from '../../app/whenRefused'
@@ -28,16 +28,17 @@ export function referralCode(app: Pick<ScreenServices, 'storage'>): string {
  * Where a signed-in learner lands: back `backDelta` screens to the one that opened sign-in. A
  * sign-in screen opened first (by a link, a reload, the learning tab's address) has nothing
  * that far below, and then leads to the screen asked for in `redirect`, when it is one of the
- * app's.
+ * app's, or home: going back as far as there is would leave the learner on a sign-in screen.
  */
 function leave(app: SignInServices, backDelta: number, redirect: string): void {
   const below = app.kitNav.depth - 1
-  const target = redirect ? screenAt(parseUrl(redirect).path) : undefined
-  if (backDelta <= below || !target) {
+  if (backDelta <= below) {
     app.nav.navigateBack(backDelta)
     return
   }
-  if (target.tab !== undefined) app.kitNav.switchTab(redirect)
+  const target = redirect ? screenAt(parseUrl(redirect).path) : undefined
+  if (!target) app.kitNav.switchTab(to.home())
+  else if (target.tab !== undefined) app.kitNav.switchTab(redirect)
   else app.kitNav.reLaunch(redirect)
 }
 

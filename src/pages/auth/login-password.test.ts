@@ -12,8 +12,11 @@ function passwordServer(): ScriptedServer {
   return new ScriptedServer().answer('Auth.PasswordLogin', { token: 'tok-p' }).answer('Member.Detail', member)
 }
 
+/** As usual: a screen opened the SMS screen, which opened this one. */
 async function open(storage: Record<string, string> = {}): Promise<ScreenHandle<LoginPassword>> {
-  return openScreen(useLoginPassword, { server: passwordServer(), storage })
+  const page = await openScreen(useLoginPassword, { server: passwordServer(), storage })
+  page.nav.depth = 3
+  return page
 }
 
 function fill(page: ScreenHandle<LoginPassword>, mobile: string, password: string): void {
@@ -64,12 +67,17 @@ describe('password sign-in', () => {
     expect(page.nav.records).toEqual([record])
   })
 
-  it('opened first without a known screen to lead to, goes back as usual', async () => {
-    const page = await openScreen(useLoginPassword, { server: passwordServer(), query: { redirect: encodeURIComponent('https://evil.test/') } })
-    page.nav.depth = 2
+  it.each<{ case: string; query: Record<string, string>; depth: number }>([
+    { case: 'the SMS screen opened first, no screen asked for', query: {}, depth: 2 },
+    { case: 'the SMS screen opened first, a foreign address asked for', query: { redirect: encodeURIComponent('https://evil.test/') }, depth: 2 },
+    { case: 'the password screen itself opened first', query: {}, depth: 1 },
+  ])('with $case, leaves the sign-in screens for home rather than the SMS form', async ({ query, depth }) => {
+    const page = await openScreen(useLoginPassword, { server: passwordServer(), query })
+    page.nav.depth = depth
     fill(page, '13800000000', 'secret')
     await page.model.passwordLoginHandler()
-    expect(page.nav.records).toEqual([{ type: 'navigateBack', delta: 2 }])
+    expect(page.session.isLogin).toBe(true)
+    expect(page.nav.records).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
   })
 
   it('shows the server message and keeps the form when refused', async () => {

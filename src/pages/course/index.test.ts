@@ -64,6 +64,37 @@ describe('the catalogue screen', () => {
   })
 })
 
+describe('the chosen tab and category across a reload', () => {
+  const withTabs = { live: true, book: true }
+
+  it('both stand in the address, each kept as the other changes', async () => {
+    const page = await openScreen(useCatalogue, { server: catalogueServer(), func: withTabs, query: { id: '5' } })
+    page.model.vod.changeCategory(6)
+    page.model.screen.selectTab(2)
+    page.model.screen.selectTab(2)
+    page.model.vod.changeCategory(0)
+    page.model.screen.selectTab(0)
+    expect(page.nav.addresses).toEqual([
+      '/pages/course/index?id=6',
+      '/pages/course/index?id=6&tab=2',
+      '/pages/course/index?id=0&tab=2',
+      '/pages/course/index?id=0',
+    ])
+    expect(page.nav.records).toEqual([])
+  })
+
+  it.each([
+    { tab: '2', shown: 2 },
+    { tab: '1', shown: 1 },
+    { tab: '3', shown: 0 },
+    { tab: '-1', shown: 0 },
+    { tab: 'x', shown: 0 },
+  ])('opened with tab $tab shows tab $shown', async ({ tab, shown }) => {
+    const page = await openScreen(useCourseIndex, { func: withTabs, query: { tab } })
+    expect(page.model.state.current).toBe(shown)
+  })
+})
+
 describe('category preselection', () => {
   it.each([
     [{ id: '5' }, '5'],
@@ -92,6 +123,19 @@ describe('category preselection', () => {
     page.model.vod.changeCategory(5)
     await page.settle()
     expect(page.server.count('Course.List')).toBe(1)
+    expect(page.nav.addresses).toEqual([])
+  })
+
+  it('writes the chosen category into its own address in place, so that a reload opens the catalogue with it', async () => {
+    const page = await openCatalogue({ id: '5' })
+    page.model.vod.changeCategory(6)
+    page.model.vod.changeCategory(0)
+    expect(page.nav.addresses).toEqual(['/pages/course/index?id=6', '/pages/course/index?id=0'])
+    expect(page.nav.records).toEqual([])
+
+    const app = createTestApp({ server: catalogueServer() })
+    await openCatalogue({ id: '6' }, app)
+    expect(app.server.lastParams('Course.List')?.category_id).toBe('6')
   })
 })
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { useApp } from '../../app/context'
+import { useKeptQuery } from '../../app/keptQuery'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 
@@ -15,15 +16,22 @@ export function useCourseIndex() {
     ...(config.func.book ? [{ key: 'book', name: '电子书' } as const] : []),
   ]
   const state = reactive({ current: 0 })
+  const kept = useKeptQuery(screens.courseIndex)
+  const isTab = (index: number | undefined): index is number =>
+    index !== undefined && Number.isInteger(index) && index >= 0 && index < tabs.length
 
-  onLoadQuery(screens.courseIndex, ({ id }) => {
+  onLoadQuery(screens.courseIndex, ({ id, tab }) => {
     setTitle('全部课程')
     // Kept for the run: a later opening without `id` starts from the last category given.
     if (id !== undefined) shared.courseId = id
+    // The tab chosen before a reload.
+    if (isTab(tab)) state.current = tab
   })
 
   function selectTab(index: number): void {
-    if (index >= 0 && index < tabs.length) state.current = index
+    if (!isTab(index) || index === state.current) return
+    state.current = index
+    kept.keep({ tab: index === 0 ? undefined : index })
   }
 
   return { state, tabs, showTabs: tabs.length > 1, selectTab }

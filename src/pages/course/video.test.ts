@@ -1,6 +1,6 @@
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { to } from '../../app/screens'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VideoDetail } from '../../api/types/course'
 import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import { commentList, videoDetail } from './courseFixtures.testing'
@@ -145,6 +145,68 @@ describe('progress', () => {
     expect(page.toasts).toEqual([playerMessages.trial, playerMessages.trialEnded])
     page.model.playVideo()
     expect(player.calls.at(-1)).toBe('seek 60')
+  })
+})
+
+describe('the end of a trial', () => {
+  const trialDetail = () => videoDetail({ video: { free_seconds: 60 } })
+
+  it('keeps its message over the stopped player, beside the buy buttons, long after the toast', async () => {
+    vi.useFakeTimers()
+    const page = await open({ detail: trialDetail() })
+    page.model.attachPlayer(fakePlayer())
+    expect(page.model.trialNotice.value).toBe('')
+    play(page, [30, 60.2])
+    expect(page.model.trialNotice.value).toBe('试看已结束，观看完整内容请订阅')
+    await vi.advanceTimersByTimeAsync(60_000)
+    play(page, [60.2])
+    expect(page.model.trialNotice.value).toBe('试看已结束，观看完整内容请订阅')
+    expect(page.model.showBuyBar.value).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    { case: 'the checkout', buy: (page: ScreenHandle<Video>) => page.model.buyCourse() },
+    { case: 'the VIP offer', buy: (page: ScreenHandle<Video>) => page.model.goRole() },
+  ])('back from $case having bought, the message goes and the whole lesson plays', async ({ buy }) => {
+    const server = videoServer(trialDetail())
+    const page = await open({ server })
+    const player = fakePlayer()
+    page.model.attachPlayer(player)
+    play(page, [60.5])
+    buy(page)
+    await page.hide()
+    server.answer('Course.Video', videoDetail({ is_watch: 1, video: { free_seconds: 60 } }))
+    await page.show()
+    expect(page.model.trialNotice.value).toBe('')
+    expect(page.model.state.isWatch).toBe(true)
+    expect(page.model.state.isTrial).toBe(false)
+    expect(server.calls('Course.PlayInfo').map((call) => call.params)).toEqual([{ is_try: 1 }, {}])
+    expect(player.calls.at(-1)).toBe('play')
+  })
+
+  it('back from the checkout without buying, the message stays and the trial does not start again', async () => {
+    const server = videoServer(trialDetail())
+    const page = await open({ server })
+    const player = fakePlayer()
+    page.model.attachPlayer(player)
+    play(page, [60.5])
+    const calls = player.calls.length
+    page.model.buyVideo()
+    await page.hide()
+    await page.show()
+    expect(server.count('Course.Video')).toBe(2)
+    expect(page.model.trialNotice.value).toBe('试看已结束，观看完整内容请订阅')
+    expect(server.count('Course.PlayInfo')).toBe(1)
+    expect(player.calls.length).toBe(calls)
+  })
+
+  it('a show without a visit to buy asks nothing again', async () => {
+    const server = videoServer(trialDetail())
+    const page = await open({ server })
+    await page.hide()
+    await page.show()
+    expect(server.count('Course.Video')).toBe(1)
   })
 })
 

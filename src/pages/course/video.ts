@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { Chapter, CommentRecord, CommentUser, Lesson, LessonCourse, LessonsByChapter } from '../../api/types/course'
+import type { Chapter, CommentRecord, CommentUser, Lesson, LessonCourse, LessonsByChapter, VideoDetail } from '../../api/types/course'
 import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCommentBox } from '../../components/comment/useCommentBox'
@@ -10,7 +10,7 @@ import { nextLesson, NEXT_LESSON_SECONDS } from '../../components/player/nextLes
 import { usePlaybackSpeed } from '../../components/player/playbackSpeed'
 import { useCountdown } from '../../components/player/useCountdown'
 import { useLessonNotes } from '../../components/player/useLessonNotes'
-import { onHide } from '../../kit/navigation/lifecycle'
+import { onHide, onShow } from '../../kit/navigation/lifecycle'
 import { ProgressReporter } from './progressReporter'
 
 export const VIDEO_TABS = ['章节目录', '视频评论'] as const
@@ -101,6 +101,8 @@ export function useCourseVideo() {
   const hasPlayer = computed(() => state.isWatch || Number(state.video?.free_seconds) > 0)
   const lockedMessage = computed(() => (session.isLogin ? playerMessages.buyFirst : playerMessages.signInFirst))
   const isAudio = computed(() => state.video?.type === 'audio')
+  /** Stays over the stopped player, beside the buy buttons, until the learner leaves or buys. */
+  const trialNotice = computed(() => (state.trialEnded && !state.isWatch ? playerMessages.trialEnded : ''))
 
   const canBuyCourse = computed(() => Number(state.course?.charge) > 0)
   const canBuyVideo = computed(() => Number(state.video?.charge) > 0 && Number(state.video?.is_ban_sell) === 0)
@@ -127,6 +129,7 @@ export function useCourseVideo() {
     if (!first) return ui.toast(playerMessages.noAddress)
     state.playUrl = first
     state.isTrial = trial
+    if (!trial) state.trialEnded = false
     const startAt = last?.seconds ?? 0
     // The trial's own notice is the one a trial shows; it resumes all the same.
     if (trial) ui.toast(playerMessages.trial)
@@ -141,6 +144,10 @@ export function useCourseVideo() {
   async function loadVideo(): Promise<void> {
     const answer = await detail.run()
     if (!answer) return
+    await applyVideo(answer)
+  }
+
+  async function applyVideo(answer: VideoDetail): Promise<void> {
     state.video = answer.video
     state.course = answer.course
     state.chapters = answer.chapters ?? []
@@ -157,6 +164,19 @@ export function useCourseVideo() {
     if (!answer) return
     state.comments = answer.comments ?? []
     state.commentUsers = answer.users ?? {}
+  }
+
+  // Back from buying (the checkout, the VIP offer): a bought lesson plays whole at once. One
+  // that is still not owned stays as it was, an ended trial included.
+  let leftToBuy = false
+  onShow(() => {
+    if (!leftToBuy) return
+    leftToBuy = false
+    void recheckOwnership()
+  })
+  async function recheckOwnership(): Promise<void> {
+    const answer = await detail.run()
+    if (answer && Number(answer.is_watch) === 1 && !state.isWatch) await applyVideo(answer)
   }
 
   onLoadQuery(screens.courseVideo, ({ id }) => {
@@ -224,14 +244,17 @@ export function useCourseVideo() {
   function buyCourse(): void {
     const course = state.course
     if (!course) return
+    leftToBuy = true
     nav.navigateTo(checkoutUrl({ id: course.id, name: course.title, label: '点播课程', charge: course.charge, type: 'vod' }))
   }
   function buyVideo(): void {
     const video = state.video
     if (!video) return
+    leftToBuy = true
     nav.navigateTo(checkoutUrl({ id: video.id, name: video.title, label: '视频', charge: video.charge, type: 'video' }))
   }
   function goRole(): void {
+    leftToBuy = true
     nav.navigateTo(to.role())
   }
   function switchTab(index: number): void {
@@ -248,6 +271,7 @@ export function useCourseVideo() {
     hasPlayer,
     lockedMessage,
     isAudio,
+    trialNotice,
     canBuyCourse,
     canBuyVideo,
     showBuyBar,

@@ -81,4 +81,17 @@ describe('the player view', () => {
     expect(wrapper.findAll('.tv-note__content').map((row) => row.text())).toEqual(['组合式函数', 'ref 解包', '开头'])
     expect(wrapper.find('.tv-notes__draft').exists()).toBe(false)
   })
+
+  it('after the free part, shows over the player that the trial is over, beside the buy buttons', async () => {
+    const scripted = server().answer('Course.Video', videoDetail({ is_watch: 0, video: { free_seconds: 60 } }))
+    const { wrapper } = await mountScreen(VideoView, { query: { id: '22' }, server: scripted, user: {} })
+    expect(wrapper.find('.lesson__trial-end').exists()).toBe(false)
+    const video = wrapper.find('video')
+    ;(video.element as HTMLVideoElement).currentTime = 60.4
+    await video.trigger('timeupdate')
+    const notice = wrapper.find('.lesson__stage .lesson__trial-end')
+    expect(notice.text()).toBe('试看已结束，观看完整内容请订阅')
+    expect(notice.attributes('role')).toBe('status')
+    expect(wrapper.find('.lesson__buttons').text()).toContain('购买课程')
+  })
 })

@@ -283,7 +283,7 @@ describe('after the order was created', () => {
     const appUrl = `${TEST_SERVER_URL}/h5/#/`
     expect(page.device.external).toEqual([
       `${TEST_SERVER_URL}/api/v2/order/pay/redirect?order_id=20240501000007&payment_scene=${scene}&scene=${scene}` +
-        `&payment=${payment}&token=tok-123&redirect=${encodeURIComponent(`${appUrl}pages/order/success`)}` +
+        `&payment=${payment}&token=tok-123&redirect=${encodeURIComponent(`${appUrl}pages/order/success?goods_type=vod&goods_id=3`)}` +
         `&cancel_redirect=${encodeURIComponent(appUrl)}`,
     ])
     expect(page.model.state.loading).toBe(true)
@@ -352,6 +352,23 @@ describe('after the order was created', () => {
     expect(page.toasts).toEqual([])
   })
 
+  it.each([
+    { case: 'an order the server reports as 已支付', order: PAID, kind: 'none', answers: [] },
+    { case: 'an order paid in the payment service', order: UNPAID, kind: 'app', answers: ['success'] },
+  ] as const)('$case: the checkout says so and a second press orders nothing', async ({ order, kind, answers }) => {
+    const server = checkoutServer(order)
+    server.answer('Order.WechatAppPay', { prepayid: 'p-1' })
+    const page = await open({ server, kind })
+    page.device.payment.answers.push(...answers)
+    await page.model.payHandler()
+    expect(page.model.state.paid).toBe(true)
+    expect(page.model.state.loading).toBe(false)
+    await page.model.payHandler()
+    expect(page.server.count('Order.CreateCourseOrder')).toBe(1)
+    expect(page.device.payment.requests.length).toBe(answers.length)
+    expect(page.toasts).toEqual(['支付成功'])
+  })
+
   it('a learner who leaves before the delay is not sent back a second time', async () => {
     vi.useFakeTimers()
     const page = await open({ server: checkoutServer(PAID) })
@@ -388,6 +405,22 @@ describe('the checkout view', () => {
     expect(wrapper.find('.order__payment--active img').attributes('src')).toBe('/icons/wxpay.svg')
     await wrapper.findAll('.order__payment')[1].trigger('click')
     expect(wrapper.find('.order__payment--active img').attributes('src')).toBe('/icons/alipay.svg')
+    wrapper.unmount()
+  })
+
+  it('once the order is paid, shows 订单已支付 in place of 立即支付', async () => {
+    const app = createTestApp({ server: checkoutServer(PAID), user: {} })
+    const page = new PageInstance('/pages/order/order', vodQuery, '收银台')
+    const wrapper = mount(OrderView, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    page.load()
+    page.show()
+    await flushPromises()
+    await wrapper.find('.order__submit button').trigger('click')
+    await flushPromises()
+    expect(app.server.count('Order.CreateCourseOrder')).toBe(1)
+    expect(wrapper.find('.order__submit').text()).toBe('订单已支付')
+    expect(wrapper.find('.order__submit button').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('立即支付')
     wrapper.unmount()
   })
 

@@ -20,6 +20,8 @@ export const orderMessages = {
   paid: '支付成功',
   payFailed: '发起支付失败',
   badGoods: '商品信息不完整，请返回后重新购买',
+  /** Shown in place of "立即支付" once this checkout's order is paid. */
+  orderPaid: '订单已支付',
 } as const
 
 /** Delays before the checkout goes back: paid without payment, payment failed, paid. */
@@ -39,6 +41,8 @@ export function useOrder() {
     payment: '',
     paymentScene: '' as PaymentScene | '',
     loading: false,
+    /** This checkout's order is paid: nothing is offered to pay again. */
+    paid: false,
   })
 
   const totalVal = computed(() => Math.max(0, yuan(state.total - state.discount)))
@@ -85,9 +89,11 @@ export function useOrder() {
     backAfter(BACK_DELAY.failed)
   }
 
-  function paid(): void {
+  function paid(delay: number = BACK_DELAY.paid): void {
+    state.paid = true
+    state.loading = false
     ui.toast(orderMessages.paid)
-    backAfter(BACK_DELAY.paid)
+    backAfter(delay)
   }
 
   /** Asks the payment service; success and failure both leave the screen. */
@@ -103,14 +109,19 @@ export function useOrder() {
 
   async function orderCreatedHandler(order: CreatedOrder): Promise<void> {
     if (order.status_text === PAID_STATUS) {
-      ui.toast(orderMessages.paid)
-      backAfter(BACK_DELAY.free)
+      paid(BACK_DELAY.free)
       return
     }
     const scene = state.paymentScene
     if (scene === 'h5' || scene === 'wechat') {
       device.openExternal(
-        payRedirectUrl(config, { orderId: order.order_id, scene, payment: state.payment, token: storage.get(TOKEN_KEY) }),
+        payRedirectUrl(config, {
+          orderId: order.order_id,
+          scene,
+          payment: state.payment,
+          token: storage.get(TOKEN_KEY),
+          goods: state.goods,
+        }),
       )
       return
     }
@@ -150,8 +161,8 @@ export function useOrder() {
   }
 
   async function payHandler(): Promise<void> {
-    // One order per attempt: presses while it runs are ignored.
-    if (state.loading) return
+    // One order per attempt: presses while it runs, or after it was paid, are ignored.
+    if (state.loading || state.paid) return
     if (!state.payment && state.payments.length === 0) {
       // The methods failed to load: ask again rather than for a choice the screen cannot show.
       await loadPayments()

@@ -1,15 +1,22 @@
 import type { PaymentScene } from '../../api/types/order'
-import { screens } from '../../app/screens'
+import { to } from '../../app/screens'
 import type { AppSettings } from '../../app/settings'
+import type { OrderGoods } from './goods'
 
-/** The success screen's address after the app's own address (which ends in "#/"). */
-export const SUCCESS_PATH = screens.orderSuccess.path.slice(1)
+/**
+ * The success screen's address after the app's own address (which ends in "#/"), naming the
+ * goods so that the screen can lead on to them.
+ */
+export function successPath(goods: Pick<OrderGoods, 'type' | 'id'>): string {
+  return to.orderSuccess({ goods_type: goods.type, goods_id: goods.id }).slice(1)
+}
 
 export interface PayRedirect {
   orderId: string
   scene: PaymentScene
   payment: string
   token: string
+  goods: Pick<OrderGoods, 'type' | 'id'>
 }
 
 /**
@@ -22,7 +29,7 @@ export function payRedirectUrl(config: AppSettings, pay: PayRedirect): string {
     `${config.url}/api/v2/order/pay/redirect?order_id=${encodeURIComponent(pay.orderId)}` +
     `&payment_scene=${pay.scene}&scene=${pay.scene}&payment=${encodeURIComponent(pay.payment)}` +
     `&token=${encodeURIComponent(pay.token)}` +
-    `&redirect=${encodeURIComponent(config.app_url + SUCCESS_PATH)}` +
+    `&redirect=${encodeURIComponent(config.app_url + successPath(pay.goods))}` +
     `&cancel_redirect=${encodeURIComponent(config.app_url)}`
   )
 }

@@ -3,6 +3,7 @@ import { useApp } from '../../../app/context'
 import { whenRefused } from '../../../app/whenRefused'
 import { money } from './amounts'
 import { withdrawRefusal } from './withdrawCheck'
+import { withdrawalMade } from './withdrawals'
 
 export const CHANNEL = '支付宝'
 
@@ -34,6 +35,7 @@ export function useWithdraw() {
     } finally {
       state.submitting = false
     }
+    withdrawalMade()
     ui.toast('成功')
     form.channel_name = ''
     form.channel_account = ''

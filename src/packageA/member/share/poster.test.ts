@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PosterTemplate } from '../../../api/types/share'
 import { to } from '../../../app/screens'
+import type { DownloadedFile } from '../../../kit/device'
 import { parseUrl } from '../../../kit/navigation/url'
 import { createTestApp, openScreen, ScriptedServer } from '../../../testing'
 import { usePoster, type PosterCanvas } from './poster'
@@ -38,10 +39,15 @@ function fakeCanvas(options: { exportFails?: boolean } = {}): PosterCanvas<strin
   }
 }
 
-async function open(query: Record<string, string> = {}, canvas = fakeCanvas(), server = new ScriptedServer().answer('MultiLevelShare.PosterList', TEMPLATES)) {
+async function open(
+  query: Record<string, string> = {},
+  canvas = fakeCanvas(),
+  server = new ScriptedServer().answer('MultiLevelShare.PosterList', TEMPLATES),
+  answers: Record<string, DownloadedFile> = {},
+) {
   const app = createTestApp({ server, user: { id: 7, avatar: AVATAR }, storage: { token: 'tok' } })
   const files = app.device.downloads
-  for (const template of TEMPLATES) files.set(template.thumb, { status: 200, path: `file:${template.id}` })
+  for (const template of TEMPLATES) files.set(template.thumb, answers[template.thumb] ?? { status: 200, path: `file:${template.id}` })
   files.set(AVATAR, { status: 200, path: 'file:avatar' })
   files.set(QR, { status: 200, path: 'file:qr' })
   const screen = await openScreen(() => usePoster(() => canvas), { app, query, route: { pullDown: false } })
@@ -57,7 +63,7 @@ describe('the poster maker', () => {
     expect(screen.model.state.posterInfo).toEqual({ title: 'C&C++ 入门', charge: '99' })
     await screen.settle()
     await screen.settle()
-    expect(screen.device.downloaded).toEqual([TEMPLATES[0].thumb, AVATAR, QR])
+    expect(screen.device.downloaded).toEqual([TEMPLATES[0].thumb, TEMPLATES[1].thumb, AVATAR, QR])
     expect(canvas.ops).toEqual([
       ['picture', 'drawn:file:1'],
       ['text', 'C&C++ 入门', 124],
@@ -117,6 +123,31 @@ describe('the poster maker', () => {
     const pictures = canvas.ops.filter((op) => op[0] === 'picture').map((op) => op[1])
     expect(pictures).toEqual(['drawn:file:2', 'drawn:file:1', 'drawn:file:avatar', 'drawn:file:qr'])
     expect(pictures).not.toContain('drawn:file:late-avatar')
+  })
+
+  it('fetches each template picture once, for the row of templates and the drawings alike', async () => {
+    const { screen, canvas } = await open()
+    await screen.settle()
+    screen.model.choose(1)
+    await screen.settle()
+    screen.model.choose(0)
+    await screen.settle()
+    const downloads = (url: string) => screen.device.downloaded.filter((address) => address === url).length
+    expect(TEMPLATES.map((template) => downloads(template.thumb))).toEqual([1, 1])
+    expect(screen.model.state.thumbs).toEqual({ [TEMPLATES[0].thumb]: 'file:1', [TEMPLATES[1].thumb]: 'file:2' })
+    const backgrounds = canvas.ops.flatMap((op) => (op[0] === 'picture' && ['drawn:file:1', 'drawn:file:2'].includes(String(op[1])) ? [op[1]] : []))
+    expect(backgrounds).toEqual(['drawn:file:1', 'drawn:file:2', 'drawn:file:1'])
+  })
+
+  it('a template whose picture failed is fetched again when it is chosen', async () => {
+    const { screen } = await open({}, fakeCanvas(), undefined, { [TEMPLATES[1].thumb]: { status: 404, path: '' } })
+    await screen.settle()
+    expect(screen.model.state.thumbs).toEqual({ [TEMPLATES[0].thumb]: 'file:1' })
+    screen.device.downloads.set(TEMPLATES[1].thumb, { status: 200, path: 'file:2' })
+    screen.model.choose(1)
+    await screen.settle()
+    expect(screen.device.downloaded.filter((address) => address === TEMPLATES[1].thumb)).toHaveLength(2)
+    expect(screen.toasts).toEqual([])
   })
 
   it('draws nothing without templates', async () => {

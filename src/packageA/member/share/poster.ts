@@ -5,6 +5,7 @@ import { onLoadQuery } from '../../../app/screenQuery'
 import { screens } from '../../../app/screens'
 import { TOKEN_KEY } from '../../../app/session'
 import { useRequest } from '../../../components/request/useRequest'
+import type { DownloadedFile } from '../../../kit/device'
 import { onUnload } from '../../../kit/navigation/lifecycle'
 import { inviteLink, qrCodeAddress } from './links'
 import { ERROR_PREFIX, createPosterPainter, type Download, type PaintResult, type PosterSurface } from './posterPainter'
@@ -30,17 +31,36 @@ export function usePoster<P>(canvas: () => PosterCanvas<P> | null) {
   const state = reactive({
     posterIndex: 0,
     posters: [] as PosterTemplate[],
+    /** The downloaded picture of each template, by its address: the row shows these. */
+    thumbs: {} as Record<string, string>,
     posterInfo: { title: '', charge: '' },
     imgUrl: '',
     saving: false,
   })
+
+  // Each template picture is fetched once, for the row and the drawing alike; a failed
+  // download is forgotten, so that choosing the template again tries anew.
+  const templateFiles = new Map<string, Promise<DownloadedFile>>()
+  function templateFile(url: string): Promise<DownloadedFile> {
+    let file = templateFiles.get(url)
+    if (!file) {
+      file = device.downloadFile(url)
+      templateFiles.set(url, file)
+      file.then(
+        (done) => done.status === 200 || templateFiles.delete(url),
+        () => templateFiles.delete(url),
+      )
+    }
+    return file
+  }
+  const isTemplate = (url: string) => state.posters.some((template) => template.thumb === url)
 
   let painter: ReturnType<typeof createPosterPainter<P>> | null = null
   function painterFor(target: PosterCanvas<P>) {
     painter ??= createPosterPainter<P>({
       surface: target.surface,
       download: async (url): Promise<Download<P>> => {
-        const file = await device.downloadFile(url)
+        const file = await (isTemplate(url) ? templateFile(url) : device.downloadFile(url))
         if (file.status !== 200) return { status: file.status }
         return { status: 200, picture: await target.load(file.path) }
       },
@@ -76,6 +96,15 @@ export function usePoster<P>(canvas: () => PosterCanvas<P> | null) {
     state.posters = Array.isArray(answer) ? answer : []
     state.posterIndex = 0
     void draw()
+    for (const { thumb } of state.posters) {
+      templateFile(thumb).then(
+        (file) => {
+          if (file.status === 200) state.thumbs[thumb] = file.path
+        },
+        // The row keeps an empty tile; the drawing says why when the template is chosen.
+        () => undefined,
+      )
+    }
   })
   onUnload(() => painter?.cancel())
 

@@ -1,6 +1,8 @@
 import { ref, watch } from 'vue'
 import type { Category } from '../../../api/types/catalogue'
 import { useApp } from '../../../app/context'
+import { useKeptQuery } from '../../../app/keptQuery'
+import { screens } from '../../../app/screens'
 import { usePagedList } from '../../../components/paged'
 import { hasCategory, shownSource } from '../../../components/paged/shownSource'
 import { whenLoaded } from './whenLoaded'
@@ -11,6 +13,7 @@ export const CATALOGUE_PAGE_SIZE = 12
 /** The video-course list of the catalogue: category filter, its own pull-to-refresh, paging. */
 export function useVodCourses() {
   const { api, shared } = useApp()
+  const kept = useKeptQuery(screens.courseIndex)
   const categories = ref<Category[]>([])
   /** The filter is placed once the preselection is known, so it shows it as selected. */
   const ready = ref(false)
@@ -45,6 +48,8 @@ export function useVodCourses() {
     // The filter reports the preselection as a number; "5" and 5 are the same category.
     if (String(id) === String(list.state.pagination.category_id)) return
     list.setFilters({ category_id: id })
+    // The catalogue's own query names the category to preselect: a reload opens it so.
+    kept.keep({ id: String(id) })
   }
 
   function pullRefresh(): void {
