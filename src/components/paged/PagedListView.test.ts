@@ -82,10 +82,22 @@ describe('PagedListView', () => {
     expect(paged.load).toHaveBeenCalledTimes(1)
   })
 
-  it('asks nothing on a tap on the EmptyState of a list that did not fail', async () => {
+  it('makes the EmptyState of a failed first page a button that Enter and Space ask again with', async () => {
+    const paged = source({ error: true })
+    const empty = mountView(paged).find('.tv-empty')
+    expect(empty.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await empty.trigger('keydown', { key: 'Enter' })
+    await empty.trigger('keydown', { key: ' ' })
+    expect(paged.load).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks nothing on a tap on the EmptyState of a list that did not fail, nor offers it to the keyboard', async () => {
     const paged = source({ over: true })
-    const view = mountView(paged)
-    await view.find('.tv-empty').trigger('click')
+    const empty = mountView(paged).find('.tv-empty')
+    expect(empty.attributes('role')).toBeUndefined()
+    expect(empty.attributes('tabindex')).toBeUndefined()
+    await empty.trigger('click')
+    await empty.trigger('keydown', { key: 'Enter' })
     expect(paged.load).not.toHaveBeenCalled()
   })
 
