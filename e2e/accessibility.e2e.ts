@@ -26,7 +26,7 @@ async function audit(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: axeSource })
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Element, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe
-    const screen = document.querySelector('.tv-page:not([hidden])') ?? document.body
+    const screen = [...document.querySelectorAll('.tv-page')].find((page) => page.checkVisibility()) ?? document.body
     const result = await axe.run(screen, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
     return result.violations.map((violation) => ({
       id: violation.id,
@@ -61,6 +61,7 @@ const screens: Array<{ name: string; route: string; ready: string; height?: numb
   { name: 'question', route: '/packageA/qa/show?id=1', ready: '/packageA/qa/show' },
   { name: 'answer comments', route: '/packageA/qa/answer_comments?id=1', ready: '/packageA/qa/answer_comments' },
   { name: 'profile', route: '/packageA/member/profile/change', ready: '/packageA/member/profile/change' },
+  { name: 'VIP memberships', route: '/pages/role/role', ready: '/pages/role/role' },
 ]
 
 test.describe('accessibility', () => {
