@@ -14,7 +14,7 @@ export const screens = defineScreens({
   home: { path: '/pages/index/index', titleBar: 'none', pullDown: true, tab: 1, load: 'entry' },
   member: { path: '/pages/member/index', titleBar: 'none', tab: 4, load: () => import('../pages/member/index.vue') },
   // `tab`: the tab chosen before a reload.
-  courseIndex: { path: '/pages/course/index', query: { id: 'string?', tab: 'number?' }, load: () => import('../pages/course/index.vue') },
+  courseIndex: { path: '/pages/course/index', query: { id: 'string?', tab: 'number?', live: 'number?', book: 'number?' }, load: () => import('../pages/course/index.vue') },
   login: { path: '/pages/auth/login', title: '快捷登录/注册', query: { redirect: 'string?' }, load: () => import('../pages/auth/login.vue') },
   loginPassword: {
     path: '/pages/auth/login-password',

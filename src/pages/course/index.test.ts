@@ -247,9 +247,9 @@ function bookPage(ids: number[]): GoodsPage<BookCard> {
 }
 
 describe.each([
-  { name: 'live courses', op: 'Live.List' as const, use: useLiveRows, server: () => new ScriptedServer().answer('Live.List', livePage([1, 2, 3])), shown: [1, 3] },
-  { name: 'e-books', op: 'Book.List' as const, use: useBookRows, server: () => new ScriptedServer().answer('Book.List', bookPage([1, 2, 3])), shown: [1, 2, 3] },
-])('the $name list', ({ op, use, server: makeServer, shown }) => {
+  { name: 'live courses', op: 'Live.List' as const, key: 'live', use: useLiveRows, server: () => new ScriptedServer().answer('Live.List', livePage([1, 2, 3])), shown: [1, 3] },
+  { name: 'e-books', op: 'Book.List' as const, key: 'book', use: useBookRows, server: () => new ScriptedServer().answer('Book.List', bookPage([1, 2, 3])), shown: [1, 2, 3] },
+])('the $name list', ({ op, key, use, server: makeServer, shown }) => {
   it('loads the first page with cid 0, takes the categories of the page, and starts over on a new cid', async () => {
     const server = makeServer()
     const page = await openScreen(use, { server })
@@ -261,6 +261,25 @@ describe.each([
     expect(server.lastParams(op)).toEqual({ page: 1, page_size: 12, cid: 1 })
     page.model.changeCategory(1)
     expect(server.count(op)).toBe(2)
+  })
+
+  it.each([
+    { raw: '1', cid: 1 },
+    { raw: 'x', cid: 0 },
+    { raw: '-3', cid: 0 },
+    { raw: '2.5', cid: 0 },
+  ])('opened with the kept category $raw, asks once with cid $cid', async ({ raw, cid }) => {
+    const server = makeServer()
+    await openScreen(use, { server, query: { [key]: raw } })
+    expect(server.calls(op).map((call) => call.params)).toEqual([{ page: 1, page_size: 12, cid }])
+  })
+
+  it('writes the chosen category into the catalogue address in place, and leaves it out for all', async () => {
+    const page = await openScreen(use, { server: makeServer() })
+    page.model.changeCategory(7)
+    page.model.changeCategory(0)
+    expect(page.nav.addresses).toEqual([`/pages/course/index?${key}=7`, '/pages/course/index'])
+    expect(page.nav.records).toEqual([])
   })
 })
 

@@ -3,5 +3,5 @@ import { useCategoryGoods } from './useCategoryGoods'
 
 export function useBookCourses() {
   const { api } = useApp()
-  return useCategoryGoods((params) => api.Book.List(params))
+  return useCategoryGoods((params) => api.Book.List(params), 'book')
 }

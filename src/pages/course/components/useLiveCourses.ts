@@ -4,6 +4,6 @@ import { useCategoryGoods } from './useCategoryGoods'
 
 export function useLiveCourses() {
   const { api } = useApp()
-  const goods = useCategoryGoods((params) => api.Live.List(params))
+  const goods = useCategoryGoods((params) => api.Live.List(params), 'live')
   return { ...goods, rows: shownSource(goods.list, hasCategory) }
 }
