@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { SHARE_QRCODE_PATH } from '../../src/api/ops/share.js'
+import { SHARE_QRCODE_PATH } from '../../src/api/types/share.js'
 import { memberOfToken } from '../auth.js'
 import { badRequest, notFound, unauthorized } from '../errors.js'
 import type { ServerSettings } from '../registry.js'

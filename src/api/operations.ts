@@ -1,56 +1,56 @@
 /**
- * Every operation of the platform server, declared once. Each area's operations live in
- * `ops/<area>.ts`; a group that several areas share is merged here.
+ * Every operation of the platform server, declared once: one file per group in `ops/`, named
+ * after the group, so that each group is listed here once.
  */
 import type { AnyOp, HttpMethod } from './define'
+import * as auth from './ops/auth'
 import * as book from './ops/book'
-import * as catalogue from './ops/catalogue'
-import * as checkout from './ops/checkout'
-import * as collect from './ops/collect'
-import * as community from './ops/community'
 import * as consult from './ops/consult'
 import * as course from './ops/course'
 import * as exam from './ops/exam'
-import * as frame from './ops/frame'
+import * as fullSearch from './ops/fullSearch'
 import * as home from './ops/home'
 import * as ke from './ops/ke'
 import * as learnPath from './ops/learnPath'
-import * as learn from './ops/learn'
-import * as member from './ops/member'
-import * as promo from './ops/promo'
 import * as live from './ops/live'
-import * as miaosha from './ops/miaosha'
-import * as player from './ops/player'
-import * as share from './ops/share'
+import * as member from './ops/member'
+import * as miaoSha from './ops/miaoSha'
+import * as multiLevelShare from './ops/multiLevelShare'
+import * as order from './ops/order'
+import * as other from './ops/other'
+import * as role from './ops/role'
+import * as search from './ops/search'
 import * as snapshot from './ops/snapshot'
-import * as tuangou from './ops/tuangou'
+import * as templateOne from './ops/templateOne'
 import * as topic from './ops/topic'
+import * as tuanGou from './ops/tuanGou'
+import * as update from './ops/update'
 import * as wenda from './ops/wenda'
 
 export const operationTable = {
-  Update: frame.Update,
-  Other: frame.Other,
-  Auth: { ...frame.Auth, ...member.Auth },
-  Member: { ...frame.Member, ...learn.Member, ...member.Member, ...promo.Member },
-  TemplateOne: { ...frame.TemplateOne, ...collect.TemplateOne, ...member.TemplateOne, ...community.TemplateOne },
-  Course: { ...course.Course, ...catalogue.Course, ...learn.Course, ...player.Course },
+  Update: update.Update,
+  Other: other.Other,
+  Auth: auth.Auth,
+  Member: member.Member,
+  TemplateOne: templateOne.TemplateOne,
+  Course: course.Course,
   Snapshot: snapshot.Snapshot,
-  MultiLevelShare: share.MultiLevelShare,
-  Order: { ...checkout.Order },
-  Role: { ...checkout.Role },
-  Live: { ...checkout.Live, ...catalogue.Live, ...learn.Live, ...live.Live },
-  Book: { ...checkout.Book, ...catalogue.Book, ...learn.Book, ...book.Book },
-  LearnPath: { ...checkout.LearnPath, ...learnPath.LearnPath },
-  MiaoSha: { ...checkout.MiaoSha, ...miaosha.MiaoSha },
-  Topic: { ...checkout.Topic, ...learn.Topic, ...topic.Topic },
-  Ke: { ...checkout.Ke, ...learn.Ke, ...ke.Ke },
-  TuanGou: { ...checkout.TuanGou, ...tuangou.TuanGou },
+  MultiLevelShare: multiLevelShare.MultiLevelShare,
+  Order: order.Order,
+  Role: role.Role,
+  Live: live.Live,
+  Book: book.Book,
+  LearnPath: learnPath.LearnPath,
+  MiaoSha: miaoSha.MiaoSha,
+  Topic: topic.Topic,
+  Ke: ke.Ke,
+  TuanGou: tuanGou.TuanGou,
   Exam: exam.Exam,
-  Consult: { ...learn.Consult, ...consult.Consult },
+  Consult: consult.Consult,
   Wenda: wenda.Wenda,
   Home: home.Home,
-  Search: catalogue.Search,
-  FullSearch: catalogue.FullSearch,
+  Search: search.Search,
+  FullSearch: fullSearch.FullSearch,
 } as const
 
 export type OperationTable = typeof operationTable

@@ -1,5 +1,6 @@
 import { op } from '../define'
 import type { PathId } from '../define'
+import { goodsOrder } from '../goodsOrder'
 import type {
   ArticleDetail,
   BookDetail,
@@ -8,8 +9,15 @@ import type {
   CommentParams,
   ReadRecordParams,
 } from '../types/book'
+import type { BookCard, GoodsListParams, GoodsPage } from '../types/catalogue'
+import type { PageQuery } from '../types/common'
+import type { MyBookRow, NestedPage } from '../types/learn'
 
 export const Book = {
+  CreateOrder: goodsOrder('book'),
+  List: op<[], GoodsListParams, GoodsPage<BookCard>>('GET', '/api/v2/books'),
+  /** The learner's own e-books. */
+  UserBooks: op<[], PageQuery, NestedPage<MyBookRow>>('GET', '/api/v2/member/books'),
   Detail: op<[bookId: PathId], undefined, BookDetail>('GET', '/api/v2/book/:id'),
   Comments: op<[bookId: PathId], CommentPageQuery, CommentPage>('GET', '/api/v2/book/:id/comments'),
   SubmitBookComment: op<[bookId: PathId], CommentParams, null>('POST', '/api/v2/book/:id/comment'),

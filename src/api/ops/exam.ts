@@ -1,5 +1,6 @@
 import { op } from '../define'
 import type { PathId } from '../define'
+import { goodsOrder } from '../goodsOrder'
 import type { NestedPage, Page, PageQuery } from '../types/common'
 import type {
   ExamListPage,
@@ -24,14 +25,10 @@ import type {
   QuestionAnswer,
   QuestionRun,
 } from '../types/exam'
-import type { CreatedOrder, GoodsOrderParams } from '../types/order'
 import type { MyPaperRow, MyPracticeRow } from '../types/learn'
 
 type Id = [id: PathId]
 type AttemptQuery = { page: number; size: number }
-
-/** An order of one kind of exam goods, created as (goods id, body). */
-const goodsOrder = (kind: string) => op<[goodsId: PathId], GoodsOrderParams, CreatedOrder>('POST', `/api/v2/order/${kind}/:id`)
 
 export const Exam = {
   // Paper exams.

@@ -1,12 +1,12 @@
 import { op } from '../define'
-import type { Page } from '../types/common'
+import type { Page, PageQuery } from '../types/common'
+import type { MyCoursesPage } from '../types/learn'
 import type {
   CodeExchangeRecord,
   CodeExchangerGoods,
   CodeExchangerParams,
-  CollectedItem,
-  CollectionListParams,
   CreditRecord,
+  Member as MemberRecord,
   MemberMessage,
   MemberOrder,
   MemberProfile,
@@ -16,15 +16,20 @@ import type {
   PasswordChangeParams,
   RecordsPageQuery,
 } from '../types/member'
+import type {
+  BalanceRecord,
+  InviteListQuery,
+  InvitedUser,
+  PromoCodeInfo,
+  WithdrawParams,
+  WithdrawRecord,
+} from '../types/promo'
 
-// The member centre: the signed-in learner's account, profile and records.
-
-export const Auth = {
-  /** Revokes the token the request carries; answered the same whether it was still valid or not. */
-  Logout: op<[], undefined, null>('POST', '/api/v2/logout'),
-}
-
+/** The signed-in learner: account, profile, records, courses, and the invitation code with what it earned. */
 export const Member = {
+  Detail: op<[], undefined, MemberRecord>('GET', '/api/v2/member/detail'),
+  Courses: op<[], PageQuery, MyCoursesPage>('GET', '/api/v2/member/courses'),
+
   Profile: op<[], undefined, MemberProfile>('GET', '/api/v2/member/profile'),
   ProfileSave: op<[], MemberProfile, null>('POST', '/api/v2/member/profile'),
   /** Sets the nickname; refused once it has been set. */
@@ -42,9 +47,11 @@ export const Member = {
   CodeExchangerCheck: op<[], CodeExchangerParams, CodeExchangerGoods>('POST', '/api/v2/member/code-exchanger/check'),
   CodeExchangerExchange: op<[], CodeExchangerParams, CodeExchangerGoods>('POST', '/api/v2/member/code-exchanger/exchange'),
   CodeExchangerRecords: op<[], RecordsPageQuery, Page<CodeExchangeRecord>>('GET', '/api/v2/member/code-exchanger/records'),
-}
 
-export const TemplateOne = {
-  /** The member's collected goods of one kind, newest first. */
-  List: op<[], CollectionListParams, Page<CollectedItem>>('GET', '/api/v3/template/one/like/list'),
+  PromoCode: op<[], undefined, PromoCodeInfo>('GET', '/api/v2/member/promoCode'),
+  PromoCodeCreate: op<[], undefined, null>('POST', '/api/v2/member/promoCode'),
+  InviteUsers: op<[], InviteListQuery, Page<InvitedUser>>('GET', '/api/v2/member/inviteUsers'),
+  InviteBalanceRecords: op<[], InviteListQuery, Page<BalanceRecord>>('GET', '/api/v2/member/inviteBalanceRecords'),
+  WithdrawRecords: op<[], InviteListQuery, Page<WithdrawRecord>>('GET', '/api/v2/member/withdrawRecords'),
+  Withdraw: op<[], WithdrawParams, null>('POST', '/api/v2/member/withdraw'),
 }

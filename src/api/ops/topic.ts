@@ -1,5 +1,8 @@
 import { op } from '../define'
 import type { PathId } from '../define'
+import { goodsOrder } from '../goodsOrder'
+import type { PageQuery } from '../types/common'
+import type { MyTopicRow, NestedPage } from '../types/learn'
 import type {
   TopicCommentParams,
   TopicCommentsPage,
@@ -11,8 +14,11 @@ import type {
   TopicVoteAnswer,
 } from '../types/topic'
 
-/** Paid articles: the index, the detail with its paywall, comments, votes and buying with credits. */
+/** Paid articles: the index, the detail with its paywall, comments, votes and buying with money or credits. */
 export const Topic = {
+  CreateOrder: goodsOrder('topic'),
+  /** The learner's own articles. */
+  UserTopic: op<[], PageQuery, NestedPage<MyTopicRow>>('GET', '/api/v2/member/topics'),
   List: op<[], TopicListParams, TopicListPage>('GET', '/api/v2/topics'),
   Detail: op<[topicId: PathId], undefined, TopicDetail>('GET', '/api/v2/topic/:id'),
   Comments: op<[topicId: PathId], TopicCommentsParams, TopicCommentsPage>('GET', '/api/v2/topic/:id/comments'),

@@ -39,3 +39,6 @@ export interface PromotedGoods {
 export interface PromotedGoodsPage {
   data: Page<PromotedGoods>
 }
+
+/** Path of the QR code picture of an address (`?url=` + the address encoded + `&token=` + the token). */
+export const SHARE_QRCODE_PATH = '/addons/MultiLevelShare/api/v1/qrcode'

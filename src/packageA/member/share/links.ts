@@ -1,4 +1,4 @@
-import { SHARE_QRCODE_PATH } from '../../../api/ops/share'
+import { SHARE_QRCODE_PATH } from '../../../api/types/share'
 
 /** The learner's invitation link: the web edition with the learner's id as the launch's `msv`. */
 export function inviteLink(appUrl: string, userId: number | string): string {

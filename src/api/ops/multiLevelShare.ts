@@ -11,6 +11,3 @@ export const MultiLevelShare = {
   PosterList: op<[], undefined, PosterTemplate[]>('GET', '/addons/MultiLevelShare/api/v1/posters'),
   Goods: op<[], PageQuery, PromotedGoodsPage>('GET', '/addons/MultiLevelShare/api/v1/goods'),
 }
-
-/** Path of the QR code picture of an address (`?url=` + the address encoded + `&token=` + the token). */
-export const SHARE_QRCODE_PATH = '/addons/MultiLevelShare/api/v1/qrcode'
