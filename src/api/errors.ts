@@ -24,13 +24,3 @@ export const messages = {
   badAnswer: '服务器返回了无法识别的数据',
   server: (status: number) => `服务器出错了（${status}），请稍后重试`,
 } as const
-
-/** The text to show for any rejection, whatever threw it. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof ApiError) return error.data.message
-  if (typeof error === 'object' && error !== null && 'data' in error) {
-    const data = (error as { data?: { message?: unknown } }).data
-    if (typeof data?.message === 'string') return data.message
-  }
-  return messages.network
-}

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { to } from '../../app/screens'
 
 export const commentMessages = {
@@ -34,7 +34,7 @@ export function useCommentBox(options: CommentBoxOptions) {
       await options.submit(state.content)
     } catch (error) {
       // The typed text stays for another try.
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.sending = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import type { Address } from '../../app/screenTable'
 import { to } from '../../app/screens'
 
@@ -32,7 +32,7 @@ export function useShareReward(inputs: () => ShareRewardInputs) {
       state.reward = Number.isFinite(reward) ? reward : 0
       state.visible = answer?.status === 1 && state.reward > 0
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     }
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { CommentPage, CommentPageQuery, CommentUsers, GoodsComment } from '../../api/types/book'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { usePagedList } from '../../components/paged'
 
 export const COMMENT_PAGE_SIZE = 10
@@ -47,7 +47,7 @@ export function useBookComments(options: {
       await options.submit(input.content)
     } catch (error) {
       // The typed text stays for another try.
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       input.sending = false

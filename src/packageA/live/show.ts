@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { CommentUsers } from '../../api/types/book'
-import { errorMessage } from '../../api/errors'
 import type { LiveChapter, LiveComment, LiveCourseRecord, LiveLesson } from '../../api/types/live'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { TOKEN_KEY } from '../../app/session'
@@ -101,7 +101,7 @@ export function useLiveShow() {
     try {
       await api.Live.SubmitComment(state.id, { content: state.comment.content })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.comment.sending = false

@@ -1,9 +1,9 @@
 import { computed, reactive, watch } from 'vue'
 import type { Captcha } from '../../api/types/auth'
-import { errorMessage } from '../../api/errors'
 import type { MsGoods, MsOrder } from '../../api/types/miaosha'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
@@ -125,10 +125,11 @@ export function useMsShow() {
         nav.navigateTo(checkoutFor(joined.id))
       }, TO_CHECKOUT_MS)
     } catch (error) {
-      const message = errorMessage(error)
       state.form.captcha = ''
-      state.error = message
-      ui.toast(message)
+      whenRefused(error, (refusal) => {
+        state.error = refusal.data.message
+        ui.toast(refusal.data.message)
+      })
       void refreshCaptcha()
     } finally {
       state.joining = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { completeSignIn, referralCode, signInMessages } from './completeSignIn'
@@ -36,7 +36,7 @@ export function useLoginPassword() {
         try {
           token = (await api.Auth.PasswordLogin({ mobile, password, msv: referralCode(app) }))?.token ?? ''
         } catch (error) {
-          ui.toast(errorMessage(error))
+          whenRefused(error, (refusal) => ui.toast(refusal.data.message))
           return
         }
       }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import type { Captcha } from '../../api/types/auth'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { OPENID_KEY } from '../../app/session'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
@@ -76,7 +76,7 @@ export function useLogin() {
     } catch (error) {
       // The server spends a challenge on every try, so the learner answers a new one.
       void getCaptcha()
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     }
   }
 
@@ -115,7 +115,7 @@ export function useLogin() {
     if (!state.agreeProtocol) return ui.toast(signInMessages.agree)
     await signIn(
       () => api.Auth.SmsLogin({ mobile: state.form.mobile, mobile_code: state.form.sms, msv: referralCode(app) }),
-      (error) => ui.toast(errorMessage(error)),
+      (error) => whenRefused(error, (refusal) => ui.toast(refusal.data.message)),
     )
   }
 
@@ -190,7 +190,7 @@ export function useLogin() {
           },
           msv: referralCode(app),
         }),
-      (error) => ui.toast(errorMessage(error)),
+      (error) => whenRefused(error, (refusal) => ui.toast(refusal.data.message)),
     )
   }
 

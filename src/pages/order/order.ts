@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../api/errors'
 import type { CreatedOrder, PaymentMethod, PaymentScene, PromoCode } from '../../api/types/order'
 import { useApp } from '../../app/context'
+import { whenRefused } from '../../app/whenRefused'
 import { OPENID_KEY, TOKEN_KEY } from '../../app/session'
 import { onShow, onUnload } from '../../kit/navigation/lifecycle'
 import { onLoadQuery } from '../../app/screenQuery'
@@ -177,7 +177,7 @@ export function useOrder() {
       order = await create(api, state.goods, config.func.promoCode ? state.promoCode : '')
     } catch (error) {
       state.loading = false
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     }
     await orderCreatedHandler(order)

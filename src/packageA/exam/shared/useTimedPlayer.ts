@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { onUnload } from '../../../kit/navigation/lifecycle'
 import type { AnswerKind, AnswerValue } from '../../../components/questions/types'
 import { createAnswerSender } from './answerSender'
@@ -49,7 +49,7 @@ export function useTimedPlayer<R>(options: TimedPlayerOptions<R>) {
       }
       return await options.submit()
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return null
     } finally {
       state.handingIn = false

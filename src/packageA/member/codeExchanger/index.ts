@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import type { CodeExchangerGoods } from '../../../api/types/member'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { to } from '../../../app/screens'
 
 export const exchangeTexts = {
@@ -43,7 +43,7 @@ export function useCodeExchanger() {
     try {
       return await request()
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return undefined
     } finally {
       state.busy = false

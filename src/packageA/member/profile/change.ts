@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import type { Gender, MemberProfile } from '../../../api/types/member'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { useRequest } from '../../../components/request/useRequest'
 import { onLoad } from '../../../kit/navigation/lifecycle'
 import { GENDERS, addressOf, birthdayOf } from './profileFields'
@@ -73,7 +73,7 @@ export function useProfileChange() {
       await api.Member.ProfileSave({ ...profile })
     } catch (error) {
       // The edits stay for another try.
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.saving = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { backAfterSuccess } from './afterSuccess'
 
 export const NICKNAME_EMPTY = '请输入昵称'
@@ -19,7 +19,7 @@ export function useNickname() {
     try {
       await api.Member.NicknameChange({ nick_name: state.nickName })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.submitting = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { signInMessages } from '../../../pages/auth/completeSignIn'
 import { backAfterSuccess } from './afterSuccess'
 import { useSmsChallenge } from './useSmsChallenge'
@@ -26,7 +26,7 @@ export function usePasswordChange() {
     try {
       await api.Member.PasswordChange({ mobile: form.mobile, mobile_code: form.sms, password: password.value })
     } catch (error) {
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       status.submitting = false

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../../../api/errors'
 import type { Captcha, SendSmsParams } from '../../../api/types/auth'
 import { useApp } from '../../../app/context'
+import { whenRefused } from '../../../app/whenRefused'
 import { useRequest } from '../../../components/request/useRequest'
 import { onShow } from '../../../kit/navigation/lifecycle'
 import { signInMessages } from '../../../pages/auth/completeSignIn'
@@ -43,7 +43,7 @@ export function useSmsChallenge(scene: Exclude<SendSmsParams['scene'], 'login'>)
     } catch (error) {
       // The server spends a challenge on every try, so the learner answers a new one.
       void getCaptcha()
-      ui.toast(errorMessage(error))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
     }
   }
 
