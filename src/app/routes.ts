@@ -1,22 +1,29 @@
 /**
- * Route registration: the screen table turned into the kit's routes, and the tab bar. Only
- * start-up imports this (with the entry screen's component); screens import the table itself.
+ * Route registration: the screen table and each screen's code turned into the kit's routes,
+ * and the tab bar. Only start-up imports this (with the entry screen's component); screens
+ * import the table itself.
  */
 import type { Component } from 'vue'
 import type { RouteDef, TabDef } from '../kit/navigation/types'
-import { screenList, screens } from './screens'
+import { screenLoaders } from './screenLoaders'
+import { type ScreenName, screens } from './screens'
+import type { ScreenDecl } from './screenTable'
 
 const ICONS = '/static/images/icons'
 
 export function routesOf(entryScreen: Component): RouteDef[] {
-  return screenList.map((decl) => ({
-    path: decl.path,
-    title: decl.title,
-    pullDown: decl.pullDown ?? false,
-    titleBar: decl.titleBar ?? 'system',
-    tab: decl.tab !== undefined,
-    load: decl.load === 'entry' ? () => Promise.resolve({ default: entryScreen }) : decl.load,
-  }))
+  return (Object.keys(screens) as ScreenName[]).map((name) => {
+    const decl: ScreenDecl = screens[name]
+    const load = screenLoaders[name]
+    return {
+      path: decl.path,
+      title: decl.title,
+      pullDown: decl.pullDown ?? false,
+      titleBar: decl.titleBar ?? 'system',
+      tab: decl.tab !== undefined,
+      load: load === 'entry' ? () => Promise.resolve({ default: entryScreen }) : load,
+    }
+  })
 }
 
 export const tabs: TabDef[] = [

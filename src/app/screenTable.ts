@@ -4,7 +4,6 @@
  * query all follow. Query values are percent-encoded when an address is built and decoded
  * when it is read, so a value may hold "&", "=" or "?".
  */
-import type { Component } from 'vue'
 import type { TitleBarStyle } from '../kit/navigation/types'
 import { parseUrl, type Query } from '../kit/navigation/url'
 
@@ -12,8 +11,6 @@ import { parseUrl, type Query } from '../kit/navigation/url'
 export type QueryKind = 'number' | 'string' | 'number?' | 'string?'
 
 export type QueryDecl = Readonly<Record<string, QueryKind>>
-
-export type ScreenLoader = () => Promise<{ default: Component }>
 
 export interface ScreenDecl {
   readonly path: string
@@ -26,8 +23,6 @@ export interface ScreenDecl {
   /** Opening it asks a signed-out learner to sign in first. */
   readonly signIn?: boolean
   readonly query?: QueryDecl
-  /** The screen's lazy chunk; `'entry'` for the screen that ships with the app itself. */
-  readonly load: ScreenLoader | 'entry'
 }
 
 type Required<K extends QueryKind> = K extends `${string}?` ? never : K
