@@ -4,7 +4,7 @@ import { bootstrap } from './app/bootstrap'
 import { setErrorReporter } from './kit/errors'
 import { linkManifest } from './app/manifestLink'
 import { watchConnection } from './app/offline'
-import { afterFirstPictures } from './components/goods/priorityPictures'
+import { afterFirstPictures } from './app/firstPictures'
 import './styles/base.css'
 
 const { stack } = bootstrap()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextFrameDrawn } from '../../testing'
-import { FIRST_PICTURES_MS, RELEASE_MS, afterFirstPictures, firstPicturesDrawn, holdPriority, priorityPending, resetFirstPictures } from './priorityPictures'
+import { FIRST_PICTURES_MS, afterFirstPictures, firstPicturesDrawn, resetFirstPictures } from '../../app/firstPictures'
+import { RELEASE_MS, holdPriority, priorityPending } from './priorityPictures'
 
 const loaded = (target: Element | null = null) => Object.defineProperty(new Event('load'), 'target', { value: target })
 const failed = () => new Event('error')

@@ -6,52 +6,16 @@
  * never holds them for long. Waiting for the frame that draws it, not only for its bytes, keeps
  * what follows (more pictures, the sanitiser's chunk) from delaying that frame.
  *
- * Start-up work that the first screen does not show (the service worker, the upgrade check)
- * waits in the same way for the first screen's pictures: see `afterFirstPictures`.
+ * Start-up work that the first screen does not show waits in the same way for the first
+ * screen's pictures: see `afterFirstPictures` (app/firstPictures.ts).
  */
-import { computed, onBeforeUnmount, readonly, ref } from 'vue'
+import { computed, onBeforeUnmount } from 'vue'
+import { pictureOnItsWay, picturesOnTheirWay } from '../../app/firstPictures'
 
 export const RELEASE_MS = 2500
-/** The longest that `afterFirstPictures` waits, for a first screen without priority pictures. */
-export const FIRST_PICTURES_MS = 3000
-
-const onTheirWay = ref(0)
 
 /** Whether a priority picture is still on its way. */
-export const priorityPending = computed(() => onTheirWay.value > 0)
-
-const firstPicturesDone = ref(false)
-let waiting: Array<() => void> = []
-let fallback: ReturnType<typeof setTimeout> | undefined
-
-/** Whether the first screen's priority pictures are drawn (or `afterFirstPictures` stopped waiting). */
-export const firstPicturesDrawn = readonly(firstPicturesDone)
-
-function endFirstPictures(): void {
-  if (firstPicturesDone.value) return
-  firstPicturesDone.value = true
-  clearTimeout(fallback)
-  for (const run of waiting.splice(0)) run()
-}
-
-/**
- * Runs `run` once the first screen's priority pictures have been drawn (or failed, or gone), or
- * FIRST_PICTURES_MS after the first call when none comes; at once after that.
- */
-export function afterFirstPictures(run: () => void): void {
-  if (firstPicturesDone.value) return run()
-  waiting.push(run)
-  fallback ??= setTimeout(endFirstPictures, FIRST_PICTURES_MS)
-}
-
-/** Starts a fresh first paint: for tests, which share this module across cases. */
-export function resetFirstPictures(): void {
-  clearTimeout(fallback)
-  fallback = undefined
-  firstPicturesDone.value = false
-  waiting = []
-  onTheirWay.value = 0
-}
+export const priorityPending = computed(() => picturesOnTheirWay.value > 0)
 
 interface ElementTiming extends PerformanceEntry {
   readonly element: Element | null
@@ -85,13 +49,12 @@ export interface PriorityHold {
 /** Holds the other covers back until the hold is released (or RELEASE_MS); later calls do nothing. */
 export function holdPriority(): PriorityHold {
   let done = false
-  onTheirWay.value++
+  const countOut = pictureOnItsWay()
   const release = () => {
     if (done) return
     done = true
     clearTimeout(timer)
-    onTheirWay.value--
-    if (onTheirWay.value === 0) endFirstPictures()
+    countOut()
   }
   const timer = setTimeout(release, RELEASE_MS)
   const settle = (event: Event) => {

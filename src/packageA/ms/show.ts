@@ -1,14 +1,13 @@
 import { computed, reactive, watch } from 'vue'
 import type { Captcha } from '../../api/types/auth'
 import type { MsGoods, MsOrder } from '../../api/types/miaosha'
-import { checkoutUrl } from '../../app/checkoutUrl'
+import { checkoutUrl, regularCheckoutUrl } from '../../app/checkoutUrl'
 import { useApp } from '../../app/context'
 import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow, onUnload } from '../../kit/navigation/lifecycle'
-import { regularCheckoutUrl } from '../tg/bar'
 import { useElapsed } from './countdown'
 
 export const msMessages = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addressParts } from '../checkoutQuery.testing'
-import { groupCheckoutUrl, joinedText, offerState, regularCheckoutUrl } from './bar'
+import { regularCheckoutUrl } from '../../app/checkoutUrl'
+import { groupCheckoutUrl, joinedText, offerState } from './bar'
 
 describe('the group-buy bar', () => {
   it.each([

@@ -21,16 +21,3 @@ export function offerState(detail: Pick<TgDetail, 'is_over' | 'is_start'> & { go
 export function groupCheckoutUrl(goods: { id: number; goods_title: string; charge: number }, groupId: number): Address {
   return checkoutUrl({ id: goods.id, name: goods.goods_title, label: '团购', charge: goods.charge, type: 'tg', tgGid: groupId })
 }
-
-const LABEL_OF: Readonly<Record<string, string>> = { vod: '点播课程', book: '电子书', live: '直播课程', path: '学习路径' }
-
-/** "原价购买": the goods alone, at their own price, through their own kind's checkout. */
-export function regularCheckoutUrl(goods: { goods_type: string; goods_id: number; goods_title: string; original_charge: number }): Address {
-  return checkoutUrl({
-    id: goods.goods_id,
-    name: goods.goods_title,
-    label: LABEL_OF[goods.goods_type] ?? '',
-    charge: goods.original_charge,
-    type: goods.goods_type,
-  })
-}

@@ -1,12 +1,13 @@
 import { computed, reactive, watch } from 'vue'
 import type { TgGoods, TgGroup, TgJoinItem } from '../../api/types/tuangou'
+import { regularCheckoutUrl } from '../../app/checkoutUrl'
 import { useApp } from '../../app/context'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow } from '../../kit/navigation/lifecycle'
 import { useElapsed } from '../ms/countdown'
-import { groupCheckoutUrl, joinedText, offerState, regularCheckoutUrl, type OfferState } from './bar'
+import { groupCheckoutUrl, joinedText, offerState, type OfferState } from './bar'
 
 /**
  * A group-buy offer with its open groups. It loads again whenever the learner comes back to

@@ -6,17 +6,6 @@ import { whenRefused } from '../../app/whenRefused'
 
 type SignInServices = Pick<ScreenServices, 'api' | 'storage' | 'session' | 'nav' | 'kitNav' | 'ui'>
 
-/** The toasts of the sign-in screens' checks. */
-export const signInMessages = {
-  mobile: '请输入手机号',
-  captcha: '请输入图形验证码',
-  sms: '请输入短信验证码',
-  agree: '请同意协议',
-  refused: '您拒绝了授权',
-  bindMobile: '请绑定手机号',
-  password: '请输入密码',
-} as const
-
 export const MISSING_TOKEN_MESSAGE = '登录失败，请稍后重试'
 
 /** The referral code the launch stored; sent empty when the app was not opened by a shared link. */

@@ -3,7 +3,8 @@ import { useApp } from '../../app/context'
 import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
-import { completeSignIn, referralCode, signInMessages } from './completeSignIn'
+import { signInMessages } from '../../app/signInMessages'
+import { completeSignIn, referralCode } from './completeSignIn'
 
 /** Sign-in by password; it is opened from the SMS screen, so success goes back past both. */
 export function useLoginPassword() {

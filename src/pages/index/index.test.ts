@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flushPromises, nextFrameDrawn, openScreen, ScriptedServer, testMember, type ScreenHandle } from '../../testing'
-import { resetFirstPictures } from '../../components/goods/priorityPictures'
+import { resetFirstPictures } from '../../app/firstPictures'
 import { PageInstance, PAGE_KEY } from '../../kit/navigation/lifecycle'
 import type { HomeIndex } from '../../api/types/home'
 import { emptyHome, fullHome, navs, questions } from './homeFixtures.testing'

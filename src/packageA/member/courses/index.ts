@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import { useApp } from '../../../app/context'
 import type { FeatureSwitches } from '../../../app/settings'
-import { useMyVodCourseGoods } from '../../../pages/learn/components/myLists'
-import { useMyBook, useMyKe, useMyLiveCourse, useMyPaper, useMyPractice, useMyTopic } from './lists'
+import { useMyBook, useMyKe, useMyLiveCourse, useMyPaper, useMyPractice, useMyTopic, useMyVodCourseGoods } from './lists'
 
 export type MyGoodsKind = 'vod' | 'live' | 'book' | 'topic' | 'paper' | 'practice' | 'ke'
 

@@ -1,8 +1,15 @@
+import type { CourseCard } from '../../../api/types/catalogue'
 import type { MyBookRow, MyKeRow, MyLiveRow, MyPaperRow, MyPracticeRow, MyTopicRow } from '../../../api/types/learn'
 import { useApp } from '../../../app/context'
 import { appendingList, type AppendingList } from '../../../components/paged'
 
-// The my-courses screen's lists of goods other than video courses, one per switch of the build.
+// The my-courses screen's lists, one per kind of goods.
+
+/** `MyVodCourse` of the my-courses screen: the learner's courses, without the learning tab's progress. */
+export function useMyVodCourseGoods(shown: () => boolean): AppendingList<CourseCard> {
+  const { api } = useApp()
+  return appendingList({ fetch: (pagination) => api.Member.Courses(pagination), items: (payload) => payload.data, shown })
+}
 
 export function useMyLiveCourse(shown: () => boolean): AppendingList<MyLiveRow> {
   const { api } = useApp()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { useApp } from '../../../app/context'
 import { whenRefused } from '../../../app/whenRefused'
-import { signInMessages } from '../../../pages/auth/completeSignIn'
+import { signInMessages } from '../../../app/signInMessages'
 import { backAfterSuccess } from './afterSuccess'
 import { useSmsChallenge } from './useSmsChallenge'
 

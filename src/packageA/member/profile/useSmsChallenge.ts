@@ -4,7 +4,7 @@ import { useApp } from '../../../app/context'
 import { whenRefused } from '../../../app/whenRefused'
 import { useRequest } from '../../../components/request/useRequest'
 import { onShow } from '../../../kit/navigation/lifecycle'
-import { signInMessages } from '../../../pages/auth/completeSignIn'
+import { signInMessages } from '../../../app/signInMessages'
 import { useSmsCountdown } from '../../../pages/auth/useSmsCountdown'
 
 /**

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { FIRST_PICTURES_MS, afterFirstPictures, resetFirstPictures } from '../../../components/goods/priorityPictures'
+import { FIRST_PICTURES_MS, afterFirstPictures, resetFirstPictures } from '../../../app/firstPictures'
 import HomeNavGrid from './HomeNavGrid.vue'
 
 const entry = (id: number) => ({ id, icon: `/media/covers/nav-${id}.svg`, name: `入口${id}`, url: '/pages/role/role' })

@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { CourseCard } from '../../../api/types/catalogue'
 import type { ConsultationRow, ProgressMap } from '../../../api/types/learn'
 import { useApp } from '../../../app/context'
-import { appendingList, refreshingList, type AppendingList, type RefreshingList } from '../../../components/paged'
+import { refreshingList, type RefreshingList } from '../../../components/paged'
 
 export interface MyVodCourseList extends RefreshingList<CourseCard> {
   /** Progress by course ("cid-" + id), from the pages received so far. */
@@ -24,12 +24,6 @@ export function useMyVodCourse(shown: () => boolean): MyVodCourseList {
     },
   })
   return { ...list, recorders }
-}
-
-/** `MyVodCourse` of the my-courses screen: the same courses, without progress. */
-export function useMyVodCourseGoods(shown: () => boolean): AppendingList<CourseCard> {
-  const { api } = useApp()
-  return appendingList({ fetch: (pagination) => api.Member.Courses(pagination), items: (payload) => payload.data, shown })
 }
 
 /** `MyVipCourse`: the courses a VIP member learns at no charge. */

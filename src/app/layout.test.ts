@@ -47,6 +47,12 @@ function reachable(from: string): Set<string> {
   return seen
 }
 
+/** The screen folder a file lies in ("/src/packageA/member"), or null for the shared folders. */
+function screenFolder(file: string): string | null {
+  const match = /^\/src\/(pages|packageA)\/([^/]+)\//.exec(file)
+  return match ? `/src/${match[1]}/${match[2]}` : null
+}
+
 // The screens are the files the loaders name, and the entry screen that start-up imports itself.
 const lazyScreens = imports.get('/src/app/screenLoaders.ts')?.filter((path) => path.endsWith('.vue')) ?? []
 const screenFiles = [...lazyScreens, '/src/pages/index/index.vue']
@@ -70,5 +76,29 @@ describe('the screen loaders', () => {
       return reached.has('/src/app/screenLoaders.ts') || reached.has(screen)
     })
     expect(circles).toEqual([])
+  })
+})
+
+// Count-downs shared by two screen folders until they become the one count-down of components/.
+const SHARED_COUNT_DOWNS = ['/src/pages/auth/useSmsCountdown.ts', '/src/packageA/ms/countdown.ts']
+
+describe('the screen folders', () => {
+  it('hold only their own screens\' code: no screen folder imports another one\'s module', () => {
+    const crossings = [...imports].flatMap(([file, targets]) =>
+      targets
+        .filter((target) => screenFolder(file) !== null && screenFolder(target) !== null && screenFolder(target) !== screenFolder(file))
+        .filter((target) => !SHARED_COUNT_DOWNS.includes(target))
+        .map((target) => `${file} → ${target}`),
+    )
+    expect(crossings).toEqual([])
+  })
+
+  it('are imported by no shared module but start-up: the loaders and the entry screen', () => {
+    const reaching = [...imports].flatMap(([file, targets]) =>
+      screenFolder(file) === null ? targets.filter((target) => screenFolder(target) !== null).map((target) => `${file} → ${target}`) : [],
+    )
+    const startUp = reaching.filter((edge) => edge.startsWith('/src/app/screenLoaders.ts → ') || edge === '/src/app/bootstrap.ts → /src/pages/index/index.vue')
+    expect(reaching).toEqual(startUp)
+    expect(startUp.length).toBe(lazyScreens.length + 1)
   })
 })
