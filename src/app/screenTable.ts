@@ -5,7 +5,7 @@
  * when it is read, so a value may hold "&", "=" or "?".
  */
 import type { TitleBarStyle } from '../kit/navigation/types'
-import { parseUrl, type Query } from '../kit/navigation/url'
+import type { Query } from '../kit/navigation/url'
 
 /** How a query value is typed; a trailing "?" makes it optional. */
 export type QueryKind = 'number' | 'string' | 'number?' | 'string?'
@@ -114,9 +114,4 @@ export function readQuery<Q extends QueryDecl | undefined>(decl: { readonly quer
     }
   }
   return read as QueryOutput<Q>
-}
-
-/** Whether an address is the given screen's, whatever its query. */
-export function isAddressOf(decl: ScreenDecl, url: string): boolean {
-  return parseUrl(url).path === decl.path
 }

@@ -3,11 +3,17 @@
  * rows and letters, the learner's stored reply in each kind's local form, the compound
  * content and reply, and the correct answer as text.
  */
-import { OPTION_KEYS } from '../../api/types/exam'
+import { OPTION_KEYS, QUESTION_TYPES } from '../../api/types/exam'
 import type { CompoundReplyEntry, OptionKey, Question, SubQuestion } from '../../api/types/exam'
 
 /** The kind names a compound widget gives its sub-questions. */
-export const KIND_NAMES: Readonly<Record<number, string>> = { 1: '单选', 2: '多选', 3: '填空', 4: '问答', 5: '判断' }
+export const KIND_NAMES: Readonly<Record<number, string>> = {
+  [QUESTION_TYPES.choice]: '单选',
+  [QUESTION_TYPES.select]: '多选',
+  [QUESTION_TYPES.input]: '填空',
+  [QUESTION_TYPES.qa]: '问答',
+  [QUESTION_TYPES.judge]: '判断',
+}
 
 export const BROKEN_QUESTION = '题目数据有误'
 
@@ -130,14 +136,14 @@ const judgeText = (answer: string): string => (Number(answer) === 1 ? '正确' :
 export function answerText(question: Pick<Question, 'type' | 'answer'>): string {
   const answer = question.answer ?? ''
   switch (question.type) {
-    case 1:
+    case QUESTION_TYPES.choice:
       return letterOf(answer)
-    case 2:
+    case QUESTION_TYPES.select:
       return readSelect(answer).map(letterOf).join(',')
-    case 3:
-    case 4:
+    case QUESTION_TYPES.input:
+    case QUESTION_TYPES.qa:
       return answer
-    case 5:
+    case QUESTION_TYPES.judge:
       return judgeText(answer)
     default:
       return ''

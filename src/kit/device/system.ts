@@ -13,7 +13,6 @@ export interface SystemInfo {
 
 export const APP_ID = 'tavelo'
 export const APP_VERSION_NAME = '1.0.9'
-export const APP_VERSION_CODE = 109
 
 export function readSystemInfo(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): SystemInfo {
   const inWechat = /MicroMessenger/i.test(userAgent)

@@ -27,11 +27,6 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query }
 }
 
-export function buildUrl(path: string, query: Query = {}): string {
-  const parts = Object.entries(query).map(([key, value]) => `${key}=${value}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
-
 /**
  * The route address held by a location hash. The browser percent-encodes texts such as Chinese
  * in the hash; `decodeURI` undoes that but leaves encoded "&", "=", "?" and "/" alone, so an

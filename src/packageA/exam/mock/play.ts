@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { MOCK_STATUS } from '../../../api/types/exam'
+import { MOCK_STATUS, QUESTION_TYPES } from '../../../api/types/exam'
 import type { AnswerSheetEntry, MockAttempt, MockPaper } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { onLoadQuery } from '../../../app/screenQuery'
@@ -69,7 +69,7 @@ export function useMockPlay() {
       question: entry.question,
       reply: entry.answer_content,
       score: entry.score,
-      isCorrect: entry.question.type === 6 ? 0 : entry.is_correct,
+      isCorrect: entry.question.type === QUESTION_TYPES.cap ? 0 : entry.is_correct,
       isOver: over.value,
       thumbs: entry.thumbs_rows ?? [],
       showImage: true,

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { PAPER_STATUS } from '../../../api/types/exam'
+import { PAPER_STATUS, QUESTION_TYPES } from '../../../api/types/exam'
 import type { AnswerSheetEntry, Paper, PaperAttempt } from '../../../api/types/exam'
 import { useApp } from '../../../app/context'
 import { onLoadQuery } from '../../../app/screenQuery'
@@ -80,7 +80,7 @@ export function usePaperPlay() {
       question: entry.question,
       reply: entry.answer_content,
       score: entry.score,
-      isCorrect: entry.question.type === 6 ? 0 : entry.is_correct,
+      isCorrect: entry.question.type === QUESTION_TYPES.cap ? 0 : entry.is_correct,
       isOver: over.value,
       thumbs: entry.thumbs_rows ?? [],
       showImage: true,
