@@ -30,7 +30,7 @@ export function useWithdraw() {
     try {
       await api.Member.Withdraw({ ...form })
     } catch (error) {
-      whenRefused(error, (refused) => ui.toast(refused.data.message))
+      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
       return
     } finally {
       state.submitting = false
