@@ -12,6 +12,7 @@ import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
+import { seedSampleContent } from './db/seed/index.js'
 import { HttpError, failure } from './errors.js'
 import { serveKeptAnswers } from './keptAnswers.js'
 import { logRequests, loggerOptions } from './logging.js'
@@ -49,6 +50,8 @@ const REQUEST_TIMEOUT_MS = 30 * 1000
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string
+  /** Fill an empty database with the sample content (the default). */
+  seed?: boolean
   /** Generated courses fill the catalogue up to this many (benchmarks at size). */
   seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
@@ -154,7 +157,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.logRequests) logRequests(app)
   serveKeptAnswers(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
+  const db = openDatabase(options.dbPath ?? ':memory:')
+  if (options.seed !== false) seedSampleContent(db, options.seedCourses)
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()

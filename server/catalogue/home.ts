@@ -1,6 +1,6 @@
 /** What the home screen shows, section by section. */
 import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../src/api/types/home.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import type { HandlerContext } from '../registry.js'
 import { answerCache } from '../db/answerCache.js'
 import { goodsCount, stepsOf } from '../goods/pathSteps.js'

@@ -11,7 +11,7 @@ import type {
   TopicScene,
   TopicVoteAnswer,
 } from '../../src/api/types/topic.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import { textToHtml } from './html.js'

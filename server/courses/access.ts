@@ -3,7 +3,7 @@
  * a current VIP role (for VIP-free courses), free courses and free lessons.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 export interface CourseAccessRow {
   id: number

@@ -5,7 +5,7 @@
  */
 import type { Database } from 'better-sqlite3'
 import { ownsCourse } from '../courses/access.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { notFound } from '../errors.js'
 
 export interface PaperRow {

@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Flag } from '../../src/api/types/common.js'
 import type { AnswerSheetEntry, CompoundReplyEntry } from '../../src/api/types/exam.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
 import { markObjective } from './marking.js'
 import type { Markable } from './marking.js'

@@ -3,7 +3,7 @@
  * bought, free goods, and a current VIP role for goods that are free to VIP members.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 export function holdsVipRole(db: Database, memberId: number, now: number): boolean {
   return (

@@ -4,9 +4,9 @@
  * not paid within HOLD_MS goes back to the offer.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, conflict, notFound } from '../errors.js'
-import { HOLD_MS } from './clock.js'
+import { HOLD_MS } from './placeHold.js'
 import { grantOfferGoods, offerGoodsType, ownsOfferGoods } from './offerGoods.js'
 
 export interface MsOfferRow {

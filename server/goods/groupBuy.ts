@@ -6,10 +6,9 @@
  */
 import type { Database } from 'better-sqlite3'
 import { durableTransaction } from '../db/durably.js'
-import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
-import { parseLocalTime } from '../orders/time.js'
-import { HOLD_MS } from './clock.js'
+import { localTime, parseLocalTime } from '../db/time.js'
+import { HOLD_MS } from './placeHold.js'
 import { messageGroupEnded } from '../members/messages.js'
 import { grantOfferGoods, offerGoodsType, ownsOfferGoods } from './offerGoods.js'
 

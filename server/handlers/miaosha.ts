@@ -1,7 +1,6 @@
 import type { MsDetail, MsPage, MsRow } from '../../src/api/types/miaosha.js'
-import { localTime } from '../db/index.js'
+import { localTime, secondsUntil } from '../db/time.js'
 import { spendCaptcha } from '../goods/captcha.js'
-import { secondsUntil } from '../goods/clock.js'
 import { findMsOffer, joinFlashSale, livePlace, releaseUnpaidPlaces } from '../goods/flashSale.js'
 import type { MsOfferRow } from '../goods/flashSale.js'
 import { offerGoodsType, regularPrice } from '../goods/offerGoods.js'

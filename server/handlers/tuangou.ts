@@ -1,6 +1,5 @@
 import type { TgDetail, TgGroup, TgJoinItem, TgPage, TgRow } from '../../src/api/types/tuangou.js'
-import { localTime } from '../db/index.js'
-import { secondsUntil } from '../goods/clock.js'
+import { localTime, secondsUntil } from '../db/time.js'
 import { findTgOffer, memberGroup, paidCount, sweepGroups } from '../goods/groupBuy.js'
 import type { TgOfferRow } from '../goods/groupBuy.js'
 import { OFFER_GOODS_TEXT, offerGoodsType, regularPrice } from '../goods/offerGoods.js'

@@ -3,7 +3,7 @@ import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
 import type { ConsultationRow } from '../../src/api/types/learn.js'
 import { COURSE_CARD_COLUMNS, COURSE_CARD_FROM, COURSE_ORDER, courseCards } from '../catalogue/cards.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import type { HandlerContext } from '../registry.js'
 
 export interface Paging {

@@ -4,7 +4,7 @@ import type { CodeExchangeRecord, CodeExchangerGoods, CodeGoodsType } from '../.
 import { sha256 } from '../auth.js'
 import { ownsCourse } from '../courses/access.js'
 import { findCourse } from '../courses/records.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { kindOf } from '../orders/kinds/index.js'
 import type { GoodsKind } from '../orders/kinds/kind.js'

@@ -1,7 +1,7 @@
 /** The member's records, one page at a time, newest first. */
 import type { Page } from '../../src/api/types/common.js'
 import type { CreditRecord, MemberMessage, MemberOrder, MemberOrderGoods } from '../../src/api/types/member.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { notFound } from '../errors.js'
 import { statusText } from '../orders/status.js'
 import type { OrderStatus } from '../orders/status.js'

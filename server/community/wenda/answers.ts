@@ -1,7 +1,7 @@
 /** Answers: posting, accepting one (which pays the reward), and the comments on an answer. */
 import type { Database } from 'better-sqlite3'
 import type { AnswerComment, AnswerCommentsPage, AnswerSummary } from '../../../src/api/types/wenda.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
 import type { HandlerContext } from '../../registry.js'
 import { credit } from '../../money/ledger.js'

@@ -10,7 +10,7 @@ import type {
   WendaListPage,
   WendaScene,
 } from '../../../src/api/types/wenda.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
 import type { HandlerContext } from '../../registry.js'
 import { CREDITS_SHORT, debit } from '../../money/ledger.js'
