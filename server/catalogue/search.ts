@@ -1,14 +1,11 @@
 /** Keyword matching of the searches: LIKE patterns and the marked HTML of the hits. */
 import type { Database } from 'better-sqlite3'
 import type { FullSearchItem } from '../../src/api/types/catalogue.js'
+import { escapeHtml } from '../security/html.js'
 
 /** A LIKE pattern that finds the keywords anywhere, with `%`, `_` and `\` taken literally (ESCAPE '\'). */
 export function containsPattern(keywords: string): string {
   return `%${keywords.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
 /**

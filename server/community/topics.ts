@@ -14,7 +14,7 @@ import type {
 import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
-import { textToHtml } from './html.js'
+import { textToHtml } from '../security/html.js'
 import type { Paging } from './paging.js'
 import { usersById } from './users.js'
 
