@@ -10,7 +10,7 @@ import { kindOf } from '../orders/kinds/index.js'
 import type { GoodsKind } from '../orders/kinds/kind.js'
 import type { HandlerContext } from '../registry.js'
 import { record, text } from '../validate.js'
-import type { Paging } from './records.js'
+import type { Paging } from '../db/paging.js'
 import { durableTransaction } from '../db/durably.js'
 
 interface CodeRow {
