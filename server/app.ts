@@ -19,7 +19,6 @@ import { logRequests, loggerOptions } from './logging.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
-import { registerGoodsSweep } from './goods/sweep.js'
 import { registerLivePage } from './routes/livePage.js'
 import { registerExamBackground } from './routes/examBackground.js'
 import { registerPages } from './routes/pages.js'
@@ -31,11 +30,10 @@ import { registerDevPayouts } from './sharing/devPayouts.js'
 import { registerSharingPictures } from './sharing/routes.js'
 import { registerSecurityHeaders } from './security/headers.js'
 import { registerJsonParser } from './security/jsonDepth.js'
-import { maskTokens } from './security/logMask.js'
 import { SHORT_BODY, answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
-import { sweepExpired } from './security/sweep.js'
+import { registerSweeps } from './sweeps.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -44,7 +42,6 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
-const SWEEP_MS = 60 * 1000
 const REQUEST_TIMEOUT_MS = 30 * 1000
 
 export interface BuildOptions {
@@ -91,8 +88,6 @@ export interface BuildOptions {
 }
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-
-export { maskTokens }
 
 /** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -180,10 +175,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
   }
 
-  // Lapsed orders and expired rows are cleared on their own, besides when they are next touched.
-  const sweep = setInterval(() => sweepExpired(db, settings.now()), SWEEP_MS)
-  sweep.unref()
-  app.addHook('onClose', () => clearInterval(sweep))
+  registerSweeps(app, settings.now)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.code, error.message))
@@ -211,7 +203,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerSharingPictures(app, settings)
   if (options.devPayouts) registerDevPayouts(app, settings)
   registerLivePage(app, settings)
-  registerGoodsSweep(app, settings)
   registerExamBackground(app, settings)
   const mediaDir = options.mediaDir ?? fromHere('./media/')
   registerSignedMedia(app, { mediaDir, secret: settings.mediaSecret, now: settings.now })
