@@ -12,13 +12,13 @@ import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
+import { seedSampleContent } from './db/seed/index.js'
 import { HttpError, failure } from './errors.js'
 import { serveKeptAnswers } from './keptAnswers.js'
 import { logRequests, loggerOptions } from './logging.js'
 import { handlers as allHandlers } from './handlers/index.js'
 import { registerOperations } from './registry.js'
 import type { HandlerMap, ServerSettings } from './registry.js'
-import { registerGoodsSweep } from './goods/sweep.js'
 import { registerLivePage } from './routes/livePage.js'
 import { registerExamBackground } from './routes/examBackground.js'
 import { registerPages } from './routes/pages.js'
@@ -30,11 +30,10 @@ import { registerDevPayouts } from './sharing/devPayouts.js'
 import { registerSharingPictures } from './sharing/routes.js'
 import { registerSecurityHeaders } from './security/headers.js'
 import { registerJsonParser } from './security/jsonDepth.js'
-import { maskTokens } from './security/logMask.js'
 import { SHORT_BODY, answerClientError, answerFrameworkError } from './security/malformed.js'
 import { registerSignedMedia } from './security/mediaRoute.js'
 import { registerRateLimits } from './security/rateLimit.js'
-import { sweepExpired } from './security/sweep.js'
+import { registerSweeps } from './sweeps.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,12 +42,13 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT_BYTES = 1024 * 1024
-const SWEEP_MS = 60 * 1000
 const REQUEST_TIMEOUT_MS = 30 * 1000
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string
+  /** Fill an empty database with the sample content (the default). */
+  seed?: boolean
   /** Generated courses fill the catalogue up to this many (benchmarks at size). */
   seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
@@ -88,8 +88,6 @@ export interface BuildOptions {
 }
 
 const fromHere = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-
-export { maskTokens }
 
 /** Query strings: "key[]=a&key[]=b" becomes `key: ['a', 'b']`, as the app's client sends arrays. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -154,7 +152,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.logRequests) logRequests(app)
   serveKeptAnswers(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
+  const db = openDatabase(options.dbPath ?? ':memory:')
+  if (options.seed !== false) seedSampleContent(db, options.seedCourses)
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()
@@ -176,10 +175,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
   }
 
-  // Lapsed orders and expired rows are cleared on their own, besides when they are next touched.
-  const sweep = setInterval(() => sweepExpired(db, settings.now()), SWEEP_MS)
-  sweep.unref()
-  app.addHook('onClose', () => clearInterval(sweep))
+  registerSweeps(app, settings.now)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.code, error.message))
@@ -207,7 +203,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerSharingPictures(app, settings)
   if (options.devPayouts) registerDevPayouts(app, settings)
   registerLivePage(app, settings)
-  registerGoodsSweep(app, settings)
   registerExamBackground(app, settings)
   const mediaDir = options.mediaDir ?? fromHere('./media/')
   registerSignedMedia(app, { mediaDir, secret: settings.mediaSecret, now: settings.now })

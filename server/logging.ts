@@ -6,10 +6,7 @@
  */
 import { LogController } from 'fastify'
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
-
 import { maskTokens } from './security/logMask.js'
-
-export { maskTokens }
 
 /** Fastify's logger settings: pino at `level`, requests written without their secrets. */
 export function loggerOptions(

@@ -2,6 +2,8 @@
  * Draws the server's own pictures as small SVG documents: course covers, carousel slides,
  * round avatars and square shortcut icons, each from a colour and a title.
  */
+import { escapeHtml } from '../security/html.js'
+
 export type PictureKind = 'cover' | 'slide' | 'avatar' | 'icon'
 
 export interface PictureSpec {
@@ -9,10 +11,6 @@ export interface PictureSpec {
   title: string
   subtitle: string
   colour: string
-}
-
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\""
@@ -96,7 +94,7 @@ export function titleEmsPerLine(shape: CoverShape): number {
 function renderCover(spec: PictureSpec, shape: CoverShape): string {
   const colour = /^#[0-9a-fA-F]{3,8}$/.test(spec.colour) ? spec.colour : '#ff7a45'
   const { width, height, side, end, titleSize } = shape
-  const [first, second] = lines(spec.title, titleEmsPerLine(shape)).map(escapeXml)
+  const [first, second] = lines(spec.title, titleEmsPerLine(shape)).map(escapeHtml)
   const tagTop = end
   const tagWidth = Math.min(24 + widthOf(spec.subtitle) * TAG_SIZE, width - 2 * side)
   // Below the tag, and in an upright cover nearer its middle.
@@ -110,7 +108,7 @@ function renderCover(spec: PictureSpec, shape: CoverShape): string {
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
     `<circle cx="${width - 80}" cy="${end + 14}" r="110" fill="#fff" fill-opacity="0.1"/>` +
     `<rect x="${side}" y="${tagTop}" width="${tagWidth}" height="40" rx="20" fill="#fff" fill-opacity="0.2"/>` +
-    `<text x="${side + 12}" y="${tagTop + 28}" font-size="${TAG_SIZE}" fill="#fff" ${FONT}>${escapeXml(spec.subtitle)}</text>` +
+    `<text x="${side + 12}" y="${tagTop + 28}" font-size="${TAG_SIZE}" fill="#fff" ${FONT}>${escapeHtml(spec.subtitle)}</text>` +
     `<text x="${side}" y="${firstLine}" font-size="${titleSize}" font-weight="bold" fill="#fff" ${FONT}>${first}</text>` +
     (second ? `<text x="${side}" y="${secondLine}" font-size="${titleSize}" font-weight="bold" fill="#fff" ${FONT}>${second}</text>` : '') +
     `<text x="${side}" y="${brandLine}" font-size="${BRAND_SIZE}" fill="#fff" fill-opacity="0.8" ${FONT}>${BRAND}</text></svg>`
@@ -119,8 +117,8 @@ function renderCover(spec: PictureSpec, shape: CoverShape): string {
 
 export function renderPicture(spec: PictureSpec, slug = ''): string {
   const colour = /^#[0-9a-fA-F]{3,8}$/.test(spec.colour) ? spec.colour : '#ff7a45'
-  const title = escapeXml(spec.title)
-  const subtitle = escapeXml(spec.subtitle)
+  const title = escapeHtml(spec.title)
+  const subtitle = escapeHtml(spec.subtitle)
   switch (spec.kind) {
     case 'avatar':
       return (

@@ -42,15 +42,6 @@ export function courseCards(ctx: HandlerContext, sql: string, ...params: unknown
   return (ctx.db.prepare(sql).all(...params) as CourseCardRow[]).map((row) => courseCard(ctx, row))
 }
 
-/** Published courses by id, in the order of the ids given; unknown or hidden ids are left out. */
-export function coursesByIds(ctx: HandlerContext, ids: readonly number[]): CourseCard[] {
-  if (ids.length === 0) return []
-  const marks = ids.map(() => '?').join(', ')
-  const found = courseCards(ctx, `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} WHERE c.published = 1 AND c.id IN (${marks})`, ...ids)
-  const byId = new Map(found.map((card) => [card.id, card]))
-  return ids.flatMap((id) => byId.get(id) ?? [])
-}
-
 interface LiveCardRow {
   id: number
   title: string

@@ -6,14 +6,9 @@
  */
 import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
+import type { Paging } from '../db/paging.js'
 import type { HandlerContext } from '../registry.js'
 import { COURSE_CARD_COLUMNS, COURSE_CARD_FROM, COURSE_ORDER, courseCards } from './cards.js'
-
-export interface ListPage {
-  page: number
-  size: number
-  offset: number
-}
 
 /** The category and its sub-categories; none for an unknown category. */
 function categoryIds(ctx: HandlerContext, categoryId: number): number[] {
@@ -29,7 +24,7 @@ function filterOf(ids: readonly number[] | null): { where: string; counts: strin
 }
 
 /** One page of the catalogue; category 0 lists every course. */
-export function courseList(ctx: HandlerContext, categoryId: number, paging: ListPage): Page<CourseCard> {
+export function courseList(ctx: HandlerContext, categoryId: number, paging: Paging & { page: number }): Page<CourseCard> {
   const ids = categoryId === 0 ? null : categoryIds(ctx, categoryId)
   if (ids !== null && ids.length === 0) return { data: [], total: 0, current_page: paging.page }
   const filter = filterOf(ids)

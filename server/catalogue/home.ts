@@ -1,6 +1,6 @@
 /** What the home screen shows, section by section. */
 import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../src/api/types/home.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import type { HandlerContext } from '../registry.js'
 import { answerCache } from '../db/answerCache.js'
 import { goodsCount, stepsOf } from '../goods/pathSteps.js'
@@ -65,7 +65,7 @@ function recCourses(ctx: HandlerContext) {
 }
 
 /** Offers whose time has come and not gone. */
-function ms(ctx: HandlerContext, now: string): MsOffer[] {
+function flashSales(ctx: HandlerContext, now: string): MsOffer[] {
   const rows = ctx.db
     .prepare(
       `SELECT id, goods_title, goods_thumb, charge, original_charge, num, over_num FROM ms_offers
@@ -75,7 +75,7 @@ function ms(ctx: HandlerContext, now: string): MsOffer[] {
   return rows.map((row) => ({ ...row, goods_thumb: ctx.assetUrl(row.goods_thumb) }))
 }
 
-function tg(ctx: HandlerContext, now: string): TgOffer[] {
+function groupBuys(ctx: HandlerContext, now: string): TgOffer[] {
   const rows = ctx.db
     .prepare(
       `SELECT id, goods_thumb, goods_name, charge FROM tg_offers
@@ -137,8 +137,8 @@ function composeHome(ctx: HandlerContext, now: string): HomeIndex {
     navs: navs(ctx),
     banners: banners(ctx),
     rec_courses: recCourses(ctx),
-    ms: ms(ctx, now),
-    tg: tg(ctx, now),
+    ms: flashSales(ctx, now),
+    tg: groupBuys(ctx, now),
     books: bookCards(ctx, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
     live_courses: liveCards(ctx, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
     paths: paths(ctx),

@@ -1,14 +1,12 @@
 /** Keyword matching of the searches: LIKE patterns and the marked HTML of the hits. */
 import type { Database } from 'better-sqlite3'
 import type { FullSearchItem } from '../../src/api/types/catalogue.js'
+import type { Paging } from '../db/paging.js'
+import { escapeHtml } from '../security/html.js'
 
 /** A LIKE pattern that finds the keywords anywhere, with `%`, `_` and `\` taken literally (ESCAPE '\'). */
 export function containsPattern(keywords: string): string {
   return `%${keywords.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
 /**
@@ -96,7 +94,7 @@ interface HitRow {
 export function fullSearch(
   db: Database,
   keywords: string,
-  page: { size: number; offset: number },
+  page: Paging,
 ): { data: FullSearchItem[]; total: number } {
   const pattern = containsPattern(keywords)
   const total = db.prepare(`SELECT COUNT(*) FROM (${HITS})`).pluck().get({ pattern }) as number

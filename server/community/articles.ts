@@ -2,7 +2,7 @@
 import type { ArticleDetail, ArticlePage, ArticleRow } from '../../src/api/types/community.js'
 import { notFound } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
-import type { Paging } from './paging.js'
+import type { Paging } from '../db/paging.js'
 
 interface ArticleRecordRow {
   id: number

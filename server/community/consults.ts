@@ -1,7 +1,7 @@
 /** Private consultations: a learner writes one and reads only their own. */
 import type { Database } from 'better-sqlite3'
 import type { Consultation } from '../../src/api/types/consult.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { notFound } from '../errors.js'
 
 export const CONSULT_MAX_LENGTH = 2000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanHtml, textToHtml } from './html.js'
+import { cleanHtml, textToHtml } from '../security/html.js'
 
 describe('authored HTML on the server', () => {
   it.each([

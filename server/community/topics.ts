@@ -11,11 +11,11 @@ import type {
   TopicScene,
   TopicVoteAnswer,
 } from '../../src/api/types/topic.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
-import { textToHtml } from './html.js'
-import type { Paging } from './paging.js'
+import { textToHtml } from '../security/html.js'
+import type { Paging } from '../db/paging.js'
 import { usersById } from './users.js'
 
 export interface TopicData {

@@ -3,7 +3,8 @@
  * a current VIP role (for VIP-free courses), free courses and free lessons.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
+import { holdsVipRole } from '../members/vipRole.js'
 
 export interface CourseAccessRow {
   id: number
@@ -18,14 +19,6 @@ export interface LessonAccessRow {
   charge: number
 }
 
-function hasCurrentRole(db: Database, memberId: number, now: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND expired_at > ? LIMIT 1')
-      .get(memberId, localTime(now)) !== undefined
-  )
-}
-
 /** The member owns the whole course: bought it (and it has not expired), or it is VIP-free and they hold a VIP role. */
 export function ownsCourse(db: Database, memberId: number | null, course: CourseAccessRow, now: number): boolean {
   if (memberId === null) return false
@@ -33,7 +26,7 @@ export function ownsCourse(db: Database, memberId: number | null, course: Course
     .prepare('SELECT 1 FROM member_courses WHERE member_id = ? AND course_id = ? AND (expired_at IS NULL OR expired_at > ?)')
     .get(memberId, course.id, localTime(now))
   if (bought !== undefined) return true
-  return course.is_vip_free === 1 && hasCurrentRole(db, memberId, now)
+  return course.is_vip_free === 1 && holdsVipRole(db, memberId, now)
 }
 
 /** The member may watch the whole lesson. Free courses and free lessons are open to guests too. */

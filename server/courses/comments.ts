@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { CommentList, CommentUser } from '../../src/api/types/course.js'
 import type { HandlerContext } from '../registry.js'
+import { textToHtml } from '../security/html.js'
 import { record, text } from '../validate.js'
 
 export type CommentTarget = 'course' | 'video'
@@ -9,13 +10,6 @@ export type CommentTarget = 'course' | 'video'
 /** How many of the newest comments a list answers. */
 export const COMMENT_LIST_LIMIT = 100
 export const COMMENT_MAX_LENGTH = 500
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Plain text as HTML that shows exactly that text (line breaks kept). */
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => ESCAPES[char]).replace(/\r?\n/g, '<br>')
-}
 
 export function listComments(ctx: HandlerContext, target: CommentTarget, targetId: number): CommentList {
   const rows = ctx.db
@@ -36,7 +30,7 @@ export function listComments(ctx: HandlerContext, target: CommentTarget, targetI
     comments: rows.map((row) => ({
       id: row.id,
       user_id: row.member_id,
-      render_content: escapeHtml(row.content),
+      render_content: textToHtml(row.content),
       created_at: row.created_at,
     })),
     users,

@@ -1,5 +1,5 @@
 /** The learner's play position per course and lesson (read by the learning tab). */
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import type { Raw } from '../validate.js'

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { verifyPassword } from '../auth.js'
 import { openDatabase } from './index.js'
 import { loadMigrations, migrate } from './migrate.js'
-import { DEMO_MEMBER } from './seed/index.js'
+import { DEMO_MEMBER, seedIfEmpty } from './seed/index.js'
 
 const count = (db: BetterSqlite3.Database, sql: string, ...args: unknown[]) =>
   db.prepare(sql).pluck().get(...args) as number
@@ -34,6 +34,7 @@ describe('migrations', () => {
 
 describe('the seed', () => {
   const db = openDatabase(':memory:')
+  seedIfEmpty(db)
 
   it.each([
     { what: 'categories', sql: 'SELECT COUNT(*) FROM categories', atLeast: 6 },
@@ -110,10 +111,12 @@ describe('the seed', () => {
   it('fills a database file only while it is empty', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'tavelo-db-')), 'nested', 'tavelo.db')
     const first = openDatabase(path)
+    seedIfEmpty(first)
     first.prepare("DELETE FROM comments WHERE target_type = 'video'").run()
     const comments = count(first, 'SELECT COUNT(*) FROM comments')
     first.close()
     const second = openDatabase(path)
+    seedIfEmpty(second)
     expect(count(second, 'SELECT COUNT(*) FROM comments')).toBe(comments)
     expect(count(second, 'SELECT COUNT(*) FROM courses')).toBe(12)
     second.close()

@@ -15,7 +15,7 @@ afterEach(() => db?.close())
 
 describe('durable commits', () => {
   it('commits money with FULL and leaves ordinary writes on NORMAL, also when the work fails', () => {
-    db = openDatabase(join(mkdtempSync(join(tmpdir(), 'tavelo-durable-')), 'tavelo.db'), { seed: false })
+    db = openDatabase(join(mkdtempSync(join(tmpdir(), 'tavelo-durable-')), 'tavelo.db'))
     const file = db
     expect(synchronous(file)).toBe(NORMAL)
     expect(durably(file, () => synchronous(file))).toBe(FULL)
@@ -28,7 +28,7 @@ describe('durable commits', () => {
   })
 
   it('inside a transaction leaves the setting to the outer commit', () => {
-    db = openDatabase(join(mkdtempSync(join(tmpdir(), 'tavelo-durable-')), 'tavelo.db'), { seed: false })
+    db = openDatabase(join(mkdtempSync(join(tmpdir(), 'tavelo-durable-')), 'tavelo.db'))
     const file = db
     const seen = file.transaction(() => durably(file, () => synchronous(file)))()
     expect(seen).toBe(NORMAL)

@@ -5,8 +5,8 @@
  */
 import type { Database } from 'better-sqlite3'
 import { ownsCourse } from '../courses/access.js'
-import { localTime } from '../db/index.js'
 import { notFound } from '../errors.js'
+import { holdsVipRole } from '../members/vipRole.js'
 
 export interface PaperRow {
   id: number
@@ -41,13 +41,6 @@ export interface PracticeRow {
   charge: number
   is_free: number
   is_vip_free: number
-}
-
-export function holdsVip(db: Database, memberId: number, now: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND expired_at > ? LIMIT 1').get(memberId, localTime(now)) !==
-    undefined
-  )
 }
 
 function invited(db: Database, kind: 'paper' | 'mock', goodsId: number, memberId: number): boolean {
@@ -102,7 +95,7 @@ export function canJoinPaper(db: Database, memberId: number, paper: PaperRow, no
   if (db.prepare('SELECT 1 FROM member_papers WHERE member_id = ? AND paper_id = ?').get(memberId, paper.id) !== undefined) {
     return true
   }
-  if (paper.is_vip_free === 1 && holdsVip(db, memberId, now)) return true
+  if (paper.is_vip_free === 1 && holdsVipRole(db, memberId, now)) return true
   return requiredCourses(db, paper.id).some((course) => ownsCourse(db, memberId, course, now))
 }
 
@@ -111,12 +104,12 @@ export function canTakeMock(db: Database, memberId: number, mock: MockPaperRow, 
   if (mock.is_free === 1) return true
   const bought = db.prepare('SELECT 1 FROM member_mock_papers WHERE member_id = ? AND mock_paper_id = ?').get(memberId, mock.id)
   if (bought !== undefined) return true
-  return mock.is_vip_free === 1 && holdsVip(db, memberId, now)
+  return mock.is_vip_free === 1 && holdsVipRole(db, memberId, now)
 }
 
 export function canPractise(db: Database, memberId: number, practice: PracticeRow, now: number): boolean {
   if (practice.is_free === 1) return true
   const bought = db.prepare('SELECT 1 FROM member_practices WHERE member_id = ? AND practice_id = ?').get(memberId, practice.id)
   if (bought !== undefined) return true
-  return practice.is_vip_free === 1 && holdsVip(db, memberId, now)
+  return practice.is_vip_free === 1 && holdsVipRole(db, memberId, now)
 }

@@ -3,7 +3,7 @@
  * attempt, a sub-question must exist, and the value must fit the kind (an option the question
  * offers, 1 or 0 for true/false, a text of bounded length, at most nine pictures).
  */
-import { OPTION_KEYS } from '../../src/api/types/exam.js'
+import { OPTION_KEYS, QUESTION_TYPES } from '../../src/api/types/exam.js'
 import type { SubQuestion } from '../../src/api/types/exam.js'
 import { badRequest } from '../errors.js'
 import type { Raw } from '../validate.js'
@@ -57,21 +57,21 @@ function picturesOf(value: unknown): string[] {
 function checkValue(type: number, keys: readonly string[], raw: unknown, images: unknown): { answer: string; thumbs: string[] } {
   const answer = textOf(raw)
   switch (type) {
-    case 1:
+    case QUESTION_TYPES.choice:
       if (!keys.includes(answer)) throw badRequest('请选择正确的选项')
       return { answer, thumbs: [] }
-    case 2: {
+    case QUESTION_TYPES.select: {
       const chosen = answer === '' ? [] : answer.split(',')
       if (chosen.some((key) => !keys.includes(key)) || new Set(chosen).size !== chosen.length) {
         throw badRequest('请选择正确的选项')
       }
       return { answer, thumbs: [] }
     }
-    case 3:
+    case QUESTION_TYPES.input:
       return { answer, thumbs: [] }
-    case 4:
+    case QUESTION_TYPES.qa:
       return { answer, thumbs: picturesOf(images) }
-    case 5:
+    case QUESTION_TYPES.judge:
       if (answer !== '0' && answer !== '1') throw badRequest('请选择正确或错误')
       return { answer, thumbs: [] }
     default:
@@ -88,8 +88,8 @@ export function checkAnswer(questions: readonly QuestionRow[], params: Raw): Che
     const { answer, thumbs } = checkValue(row.type, optionKeysOf(row), params.answer, params.images)
     return { questionId, part, answer, thumbs }
   }
-  const sub = row.type === 6 ? compoundOf(row.content)?.questions[part] : undefined
-  if (!sub || typeof sub !== 'object' || sub.type === 6) throw badRequest('试题不存在')
+  const sub = row.type === QUESTION_TYPES.cap ? compoundOf(row.content)?.questions[part] : undefined
+  if (!sub || typeof sub !== 'object' || sub.type === QUESTION_TYPES.cap) throw badRequest('试题不存在')
   const { answer, thumbs } = checkValue(sub.type, subOptionKeys(sub), params.answer, params.images)
   return { questionId, part, answer, thumbs }
 }

@@ -5,8 +5,9 @@
  */
 import type { Database } from 'better-sqlite3'
 import type { Flag } from '../../src/api/types/common.js'
+import { QUESTION_TYPES } from '../../src/api/types/exam.js'
 import type { AnswerSheetEntry, CompoundReplyEntry } from '../../src/api/types/exam.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
 import { markObjective } from './marking.js'
 import type { Markable } from './marking.js'
@@ -125,13 +126,13 @@ export function answerSheet(db: Database, attempt: AttemptRow): AnswerSheetEntry
   return attemptQuestions(db, attempt.id).map((row) => {
     const mine = answers.filter((answer) => answer.question_id === row.id)
     const question = questionRecord(row, over)
-    if (row.type === 6) {
+    if (row.type === QUESTION_TYPES.cap) {
       const reply: Record<string, CompoundReplyEntry> = {}
       for (const part of mine) {
         if (part.part < 0) continue
         const entry: CompoundReplyEntry = { answer: part.answer, is_correct: over ? flag(part.is_correct) : 0 }
         const subType = compoundOf(row.content)?.questions[part.part]?.type
-        if (subType === 4) entry.thumbs = thumbsOf(part.thumbs)
+        if (subType === QUESTION_TYPES.qa) entry.thumbs = thumbsOf(part.thumbs)
         reply[String(part.part)] = entry
       }
       const parts = compoundOf(row.content)?.questions.length ?? 0
@@ -190,7 +191,7 @@ function writeMark(db: Database, attemptId: number, questionId: number, part: nu
 function markQuestion(db: Database, attempt: AttemptRow, row: QuestionRow, answers: AnswerRow[], now: number): { manual: boolean; wrong: boolean } {
   const given = (part: number) => answers.find((answer) => answer.question_id === row.id && answer.part === part)?.answer ?? ''
   const parts: Array<{ part: number; question: Markable }> =
-    row.type === 6
+    row.type === QUESTION_TYPES.cap
       ? (compoundOf(row.content)?.questions ?? []).map((sub, index) => ({ part: index, question: sub }))
       : [{ part: -1, question: row }]
   let manual = false
@@ -199,7 +200,7 @@ function markQuestion(db: Database, attempt: AttemptRow, row: QuestionRow, answe
     const marked = markObjective(question, given(part))
     if (marked === null) {
       // Free answers wait for a person; a sub-question of a kind no widget shows counts for nothing.
-      if (question.type === 4) manual = true
+      if (question.type === QUESTION_TYPES.qa) manual = true
       continue
     }
     writeMark(db, attempt.id, row.id, part, marked.score, marked.is_correct, now)
@@ -267,11 +268,11 @@ export function markByPerson(db: Database, attemptId: number, points: ReadonlyMa
     const answers = answersOf(db, attemptId)
     for (const row of attemptQuestions(db, attemptId)) {
       const parts =
-        row.type === 4
+        row.type === QUESTION_TYPES.qa
           ? [{ part: -1, full: row.score, name: String(row.id) }]
-          : row.type === 6
+          : row.type === QUESTION_TYPES.cap
             ? (compoundOf(row.content)?.questions ?? []).flatMap((sub, index) =>
-                sub.type === 4 ? [{ part: index, full: sub.score, name: `${row.id}-cap-${index}` }] : [],
+                sub.type === QUESTION_TYPES.qa ? [{ part: index, full: sub.score, name: `${row.id}-cap-${index}` }] : [],
               )
             : []
       let wrong = false

@@ -9,6 +9,7 @@
  */
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from '../db/index.js'
+import { seedIfEmpty } from '../db/seed/index.js'
 import { HttpError } from '../errors.js'
 import { markByPerson } from './attempts.js'
 
@@ -31,6 +32,8 @@ function main(): void {
   }
   const dbPath = process.env.TAVELO_DB || fileURLToPath(new URL('../../.data/tavelo.db', import.meta.url))
   const db = openDatabase(dbPath)
+  // A database nobody has started the server on yet gets the sample content first, as that start would.
+  seedIfEmpty(db)
   try {
     const score = markByPerson(db, attemptId, parsePoints(rest), Date.now())
     console.info(`attempt ${attemptId} marked: ${score} points`)

@@ -3,6 +3,7 @@
  * Free answers are left to a person. An unanswered question earns nothing.
  */
 import type { Flag } from '../../src/api/types/common.js'
+import { QUESTION_TYPES } from '../../src/api/types/exam.js'
 
 export interface Marked {
   score: number
@@ -39,13 +40,13 @@ const judgeValue = (text: string): number | null => (/^\s*[01]\s*$/.test(text) ?
 /** Whether an answer of an objective kind is correct; null for kinds a person marks. */
 export function isCorrect(question: Markable, given: string): boolean | null {
   switch (question.type) {
-    case 1:
+    case QUESTION_TYPES.choice:
       return given.trim() !== '' && given.trim() === question.answer.trim()
-    case 2:
+    case QUESTION_TYPES.select:
       return sameKeys(given, question.answer)
-    case 3:
+    case QUESTION_TYPES.input:
       return normalText(given) !== '' && normalText(given) === normalText(question.answer)
-    case 5: {
+    case QUESTION_TYPES.judge: {
       const value = judgeValue(given)
       return value !== null && value === (Number(question.answer) === 1 ? 1 : 0)
     }

@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3'
 import type { Page } from '../../src/api/types/common.js'
 import type { ExamListPage, MockAttempt, MockJoinDetail, MockPaper, MockPaperDetail } from '../../src/api/types/exam.js'
 import { MOCK_STATUS } from '../../src/api/types/exam.js'
-import { localTime } from '../db/index.js'
+import type { Paging } from '../db/paging.js'
+import { localTime } from '../db/time.js'
 import { conflict, forbidden } from '../errors.js'
 import type { Raw } from '../validate.js'
 import { canTakeMock, findMockPaper } from './access.js'
@@ -81,7 +82,7 @@ function attemptRecord(attempt: AttemptRow): MockAttempt {
   }
 }
 
-export function mockRecords(db: Database, memberId: number, mockId: number, paging: { size: number; offset: number }, now: number): Page<MockAttempt> {
+export function mockRecords(db: Database, memberId: number, mockId: number, paging: Paging, now: number): Page<MockAttempt> {
   findMockPaper(db, mockId)
   settleExpired(db, 'mock', mockId, memberId, now)
   const where = "FROM exam_attempts WHERE member_id = ? AND kind = 'mock' AND goods_id = ?"

@@ -5,15 +5,11 @@
 import type { Database } from 'better-sqlite3'
 import type { Page } from '../../src/api/types/common.js'
 import type { MyPaperRow, MyPracticeRow } from '../../src/api/types/learn.js'
+import type { Paging } from '../db/paging.js'
 import type { PracticeRow } from './access.js'
 import { paperRecord } from './papers.js'
 import type { PaperRow } from './access.js'
 import { practiceRecord } from './practice.js'
-
-export interface Paging {
-  size: number
-  offset: number
-}
 
 export function ownedPapers(db: Database, memberId: number, paging: Paging): Page<MyPaperRow> {
   const where = 'FROM member_papers mp JOIN papers p ON p.id = mp.paper_id WHERE mp.member_id = ? AND p.published = 1'

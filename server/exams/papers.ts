@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Page } from '../../src/api/types/common.js'
 import type { ExamListPage, Paper, PaperAttempt, PaperDetail, PaperJoinAnswer, PaperSubmitAnswer } from '../../src/api/types/exam.js'
 import { PAPER_STATUS } from '../../src/api/types/exam.js'
+import type { Paging } from '../db/paging.js'
 import { conflict, forbidden, notFound } from '../errors.js'
 import type { Raw } from '../validate.js'
 import { canJoinPaper, findPaper, requiredCourses } from './access.js'
@@ -87,7 +88,7 @@ function attemptRecord(attempt: AttemptRow, now: number): PaperAttempt {
   }
 }
 
-export function paperRecords(db: Database, memberId: number, paperId: number, paging: { size: number; offset: number }, now: number): Page<PaperAttempt> {
+export function paperRecords(db: Database, memberId: number, paperId: number, paging: Paging, now: number): Page<PaperAttempt> {
   findPaper(db, paperId)
   settleExpired(db, 'paper', paperId, memberId, now)
   const where = "FROM exam_attempts WHERE member_id = ? AND kind = 'paper' AND goods_id = ?"

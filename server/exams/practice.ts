@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { ExamListPage, Practice, PracticeDetail, PracticeProgress, PracticeRun, Question } from '../../src/api/types/exam.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { forbidden, notFound } from '../errors.js'
 import type { Raw } from '../validate.js'
 import { canPractise, findPractice } from './access.js'

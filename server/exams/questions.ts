@@ -4,10 +4,17 @@
  * compound question's sub-questions.
  */
 import type { Database } from 'better-sqlite3'
-import { OPTION_KEYS } from '../../src/api/types/exam.js'
+import { OPTION_KEYS, QUESTION_TYPES } from '../../src/api/types/exam.js'
 import type { CompoundContent, Question, SubQuestion } from '../../src/api/types/exam.js'
 
-export const TYPE_TEXTS: Readonly<Record<number, string>> = { 1: '单选', 2: '多选', 3: '填空', 4: '问答', 5: '判断', 6: '组合' }
+export const TYPE_TEXTS: Readonly<Record<number, string>> = {
+  [QUESTION_TYPES.choice]: '单选',
+  [QUESTION_TYPES.select]: '多选',
+  [QUESTION_TYPES.input]: '填空',
+  [QUESTION_TYPES.qa]: '问答',
+  [QUESTION_TYPES.judge]: '判断',
+  [QUESTION_TYPES.cap]: '组合',
+}
 const LEVEL_TEXTS: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' }
 
 export interface QuestionRow {
@@ -76,7 +83,7 @@ export function questionRecord(row: QuestionRow, reveal: boolean): Question {
     type_text: TYPE_TEXTS[row.type] ?? '',
     level_text: LEVEL_TEXTS[row.level] ?? '',
     score: row.score,
-    content: reveal || row.type !== 6 ? row.content : withoutAnswers(row.content),
+    content: reveal || row.type !== QUESTION_TYPES.cap ? row.content : withoutAnswers(row.content),
     ...optionFields(readOptions(row)),
     answer: reveal ? row.answer : '',
     remark: reveal ? row.remark : '',
@@ -89,7 +96,7 @@ export function findQuestion(db: Database, questionId: number): QuestionRow | un
 
 /** Whether a question needs a person to mark it: a free answer, or a compound holding one. */
 export function needsPerson(type: number, content: string): boolean {
-  if (type === 4) return true
-  if (type !== 6) return false
-  return compoundOf(content)?.questions.some((sub) => sub.type === 4) ?? false
+  if (type === QUESTION_TYPES.qa) return true
+  if (type !== QUESTION_TYPES.cap) return false
+  return compoundOf(content)?.questions.some((sub) => sub.type === QUESTION_TYPES.qa) ?? false
 }

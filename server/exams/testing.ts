@@ -1,7 +1,7 @@
 /** Helpers of the exam server tests: calls by operation, and learners with goods. */
 import type { LightMyRequestResponse } from 'fastify'
 import { expect } from 'vitest'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { bearer, envelope, signIn } from '../testing.js'
 import type { TestServer } from '../testing.js'
 

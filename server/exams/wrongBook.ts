@@ -1,6 +1,6 @@
 /** The wrong-question book: questions a learner answered wrongly, until they take them out. */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 /** Puts a question in the learner's book (back in, when they had taken it out). */
 export function collectWrong(db: Database, memberId: number, questionId: number, now: number): void {

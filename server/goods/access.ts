@@ -3,14 +3,8 @@
  * bought, free goods, and a current VIP role for goods that are free to VIP members.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
-
-export function holdsVipRole(db: Database, memberId: number, now: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND expired_at > ? LIMIT 1').get(memberId, localTime(now)) !==
-    undefined
-  )
-}
+import { localTime } from '../db/time.js'
+import { holdsVipRole } from '../members/vipRole.js'
 
 /** Ownership tables by kind; each has (member_id, <key>) as its primary key. */
 const OWNERSHIP = {

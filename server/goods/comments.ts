@@ -1,7 +1,7 @@
 /** Comments on books, their articles and live courses: stored as typed, answered as escaped HTML. */
 import type { CommentUsers, GoodsComment } from '../../src/api/types/book.js'
 import type { Page } from '../../src/api/types/common.js'
-import { escapeHtml } from '../courses/comments.js'
+import { textToHtml } from '../security/html.js'
 import type { HandlerContext } from '../registry.js'
 import { paging, record, text } from '../validate.js'
 
@@ -48,8 +48,8 @@ export function commentPage(
       data: rows.map((row) => ({
         id: row.id,
         user_id: row.member_id,
-        content: escapeHtml(row.content),
-        reply_content: row.reply_content ? escapeHtml(row.reply_content) : '',
+        content: textToHtml(row.content),
+        reply_content: row.reply_content ? textToHtml(row.reply_content) : '',
         created_at: row.created_at,
       })),
       total,

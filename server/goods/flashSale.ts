@@ -4,12 +4,12 @@
  * not paid within HOLD_MS goes back to the offer.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, conflict, notFound } from '../errors.js'
-import { HOLD_MS } from './clock.js'
+import { HOLD_MS } from './placeHold.js'
 import { grantOfferGoods, offerGoodsType, ownsOfferGoods } from './offerGoods.js'
 
-export interface MsOfferRow {
+export interface FlashSaleOfferRow {
   id: number
   goods_type: string
   goods_id: number
@@ -24,7 +24,7 @@ export interface MsOfferRow {
   description: string
 }
 
-export interface MsOrderRow {
+export interface FlashSalePlaceRow {
   id: number
   offer_id: number
   member_id: number
@@ -35,8 +35,8 @@ export interface MsOrderRow {
 const OFFER_COLUMNS = `id, goods_type, goods_id, goods_title, goods_thumb, charge, original_charge, num, over_num,
   started_at, ended_at, description`
 
-export function findMsOffer(db: Database, offerId: number): MsOfferRow {
-  const row = db.prepare(`SELECT ${OFFER_COLUMNS} FROM ms_offers WHERE id = ?`).get(offerId) as MsOfferRow | undefined
+export function findFlashSaleOffer(db: Database, offerId: number): FlashSaleOfferRow {
+  const row = db.prepare(`SELECT ${OFFER_COLUMNS} FROM ms_offers WHERE id = ?`).get(offerId) as FlashSaleOfferRow | undefined
   if (!row) throw notFound('秒杀商品不存在')
   return row
 }
@@ -57,13 +57,13 @@ export function releaseUnpaidPlaces(db: Database, now: number): number {
 }
 
 /** The member's place in an offer: won and waiting for payment, or paid. */
-export function livePlace(db: Database, offerId: number, memberId: number): MsOrderRow | undefined {
+export function livePlace(db: Database, offerId: number, memberId: number): FlashSalePlaceRow | undefined {
   return db
     .prepare(
       `SELECT id, offer_id, member_id, status, hold_until_ms FROM ms_orders
        WHERE offer_id = ? AND member_id = ? AND status IN ('unpaid', 'paid')`,
     )
-    .get(offerId, memberId) as MsOrderRow | undefined
+    .get(offerId, memberId) as FlashSalePlaceRow | undefined
 }
 
 function takePlace(db: Database, offerId: number): boolean {
@@ -74,7 +74,7 @@ function takePlace(db: Database, offerId: number): boolean {
 export function joinFlashSale(db: Database, memberId: number, offerId: number, now: number): number {
   return db.transaction(() => {
     releaseUnpaidPlaces(db, now)
-    const offer = findMsOffer(db, offerId)
+    const offer = findFlashSaleOffer(db, offerId)
     const at = localTime(now)
     if (at < offer.started_at) throw badRequest('秒杀未开始')
     if (at >= offer.ended_at) throw badRequest('秒杀已结束')
@@ -96,15 +96,15 @@ export function joinFlashSale(db: Database, memberId: number, offerId: number, n
 }
 
 /** The member's flash-sale order that still waits for payment, with its offer. */
-export function payablePlace(db: Database, memberId: number, placeId: number, now: number): { place: MsOrderRow; offer: MsOfferRow } {
+export function payablePlace(db: Database, memberId: number, placeId: number, now: number): { place: FlashSalePlaceRow; offer: FlashSaleOfferRow } {
   releaseUnpaidPlaces(db, now)
   const place = db
     .prepare('SELECT id, offer_id, member_id, status, hold_until_ms FROM ms_orders WHERE id = ? AND member_id = ?')
-    .get(placeId, memberId) as MsOrderRow | undefined
+    .get(placeId, memberId) as FlashSalePlaceRow | undefined
   if (!place) throw notFound('秒杀订单不存在')
   if (place.status === 'paid') throw conflict('该秒杀订单已支付')
   if (place.status === 'released') throw conflict('秒杀资格已过期，请重新抢购')
-  const offer = findMsOffer(db, place.offer_id)
+  const offer = findFlashSaleOffer(db, place.offer_id)
   if (ownsOfferGoods(db, memberId, offerGoodsType(offer.goods_type), offer.goods_id, now)) {
     throw conflict('您已拥有该商品，无需重复购买')
   }
@@ -117,7 +117,7 @@ export function payablePlace(db: Database, memberId: number, placeId: number, no
  */
 export function payPlace(db: Database, memberId: number, placeId: number, orderId: number, now: number): void {
   const place = db.prepare('SELECT id, offer_id, member_id, status FROM ms_orders WHERE id = ?').get(placeId) as
-    | MsOrderRow
+    | FlashSalePlaceRow
     | undefined
   if (!place || place.member_id !== memberId) throw notFound('秒杀订单不存在')
   if (place.status === 'paid') throw conflict('该秒杀订单已支付')
@@ -125,7 +125,7 @@ export function payPlace(db: Database, memberId: number, placeId: number, orderI
     if (livePlace(db, place.offer_id, memberId)) throw conflict('您已参与过该秒杀')
     if (!takePlace(db, place.offer_id)) throw conflict('秒杀名额已抢完')
   }
-  const offer = findMsOffer(db, place.offer_id)
+  const offer = findFlashSaleOffer(db, place.offer_id)
   const type = offerGoodsType(offer.goods_type)
   if (ownsOfferGoods(db, memberId, type, offer.goods_id, now)) throw conflict('您已拥有该商品，无需重复购买')
   db.prepare("UPDATE ms_orders SET status = 'paid', order_id = ? WHERE id = ?").run(orderId, placeId)

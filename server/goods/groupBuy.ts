@@ -6,14 +6,13 @@
  */
 import type { Database } from 'better-sqlite3'
 import { durableTransaction } from '../db/durably.js'
-import { localTime } from '../db/index.js'
 import { badRequest, conflict, notFound } from '../errors.js'
-import { parseLocalTime } from '../orders/time.js'
-import { HOLD_MS } from './clock.js'
+import { localTime, parseLocalTime } from '../db/time.js'
+import { HOLD_MS } from './placeHold.js'
 import { messageGroupEnded } from '../members/messages.js'
 import { grantOfferGoods, offerGoodsType, ownsOfferGoods } from './offerGoods.js'
 
-export interface TgOfferRow {
+export interface GroupBuyOfferRow {
   id: number
   goods_type: string
   goods_id: number
@@ -58,13 +57,13 @@ function refund(db: Database, orderId: number | null, reason: string, now: numbe
   ).run(reason, localTime(now), orderId)
 }
 
-export function findTgOffer(db: Database, offerId: number): TgOfferRow {
+export function findGroupBuyOffer(db: Database, offerId: number): GroupBuyOfferRow {
   const row = db
     .prepare(
       `SELECT id, goods_type, goods_id, goods_name, goods_thumb, charge, original_charge, group_size, group_hours,
          started_at, ended_at, description FROM tg_offers WHERE id = ?`,
     )
-    .get(offerId) as TgOfferRow | undefined
+    .get(offerId) as GroupBuyOfferRow | undefined
   if (!row) throw notFound('团购商品不存在')
   return row
 }
@@ -108,7 +107,7 @@ function expireGroup(db: Database, groupId: number, now: number): number {
     order_id: number | null
   }>
   const group = findGroup(db, groupId)
-  const goods = group ? findTgOffer(db, group.offer_id).goods_name : ''
+  const goods = group ? findGroupBuyOffer(db, group.offer_id).goods_name : ''
   for (const join of paid) {
     db.prepare("UPDATE tg_joins SET status = 'refunded' WHERE id = ?").run(join.id)
     refund(db, join.order_id, GROUP_REFUND_REASON, now)
@@ -155,7 +154,7 @@ export function takeGroupPlace(db: Database, memberId: number, offerId: number, 
   // Durable for the refunds of the sweep it starts with, which commit with it.
   return durableTransaction(db, () => {
     sweepGroups(db, now)
-    const offer = findTgOffer(db, offerId)
+    const offer = findGroupBuyOffer(db, offerId)
     const at = localTime(now)
     if (at < offer.started_at) throw badRequest('团购未开始')
     if (at >= offer.ended_at) throw badRequest('团购已结束')
@@ -196,18 +195,18 @@ export function takeGroupPlace(db: Database, memberId: number, offerId: number, 
 }
 
 /** The offer of a place, for pricing the member's order. */
-export function offerOfPlace(db: Database, memberId: number, joinId: number): TgOfferRow {
+export function offerOfPlace(db: Database, memberId: number, joinId: number): GroupBuyOfferRow {
   const join = db.prepare('SELECT group_id, member_id FROM tg_joins WHERE id = ?').get(joinId) as
     | { group_id: number; member_id: number }
     | undefined
   const group = join && join.member_id === memberId ? findGroup(db, join.group_id) : undefined
   if (!group) throw notFound('拼团不存在')
-  return findTgOffer(db, group.offer_id)
+  return findGroupBuyOffer(db, group.offer_id)
 }
 
 function completeGroup(db: Database, group: GroupRow, now: number): void {
   db.prepare("UPDATE tg_groups SET status = 'completed', completed_at = ? WHERE id = ?").run(localTime(now), group.id)
-  const offer = findTgOffer(db, group.offer_id)
+  const offer = findGroupBuyOffer(db, group.offer_id)
   const type = offerGoodsType(offer.goods_type)
   const members = db
     .prepare("SELECT member_id, order_id FROM tg_joins WHERE group_id = ? AND status = 'paid'")
@@ -233,7 +232,7 @@ export function payGroupPlace(db: Database, memberId: number, joinId: number, or
   const group = join && join.member_id === memberId ? findGroup(db, join.group_id) : undefined
   if (!join || !group) throw notFound('拼团不存在')
   if (join.status === 'paid') throw conflict('该拼团订单已支付')
-  const offer = findTgOffer(db, group.offer_id)
+  const offer = findGroupBuyOffer(db, group.offer_id)
   if (ownsOfferGoods(db, memberId, offerGoodsType(offer.goods_type), offer.goods_id, now)) {
     throw conflict('您已拥有该商品，无需参与团购')
   }

@@ -1,7 +1,7 @@
 /** Live lessons and their state, which follows from the planned start and length. */
 import type { Database } from 'better-sqlite3'
 import type { LiveChapter, LiveLesson, LiveStatus } from '../../src/api/types/live.js'
-import { parseLocalTime } from '../orders/time.js'
+import { parseLocalTime } from '../db/time.js'
 
 export interface LiveLessonRow {
   id: number

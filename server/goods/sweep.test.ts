@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { learner } from './testkit.js'
 import { captcha, testServer } from '../testing.js'
 

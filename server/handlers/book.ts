@@ -1,6 +1,6 @@
 import type { ArticleDetail, BookDetail } from '../../src/api/types/book.js'
 import type { MyBookRow, NestedPage } from '../../src/api/types/learn.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, forbidden } from '../errors.js'
 import { ownsGoods } from '../goods/access.js'
 import { bookContents, canRead, findArticle } from '../goods/bookContents.js'

@@ -6,7 +6,7 @@ import { readProfile, saveProfile } from '../members/profile.js'
 import { creditRecords, memberMessages, memberOrders, readMessage } from '../members/records.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { yuan } from '../sharing/money.js'
 import { id, oneOf, paging, record } from '../validate.js'
 

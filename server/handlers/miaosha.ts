@@ -1,15 +1,14 @@
 import type { MsDetail, MsPage, MsRow } from '../../src/api/types/miaosha.js'
-import { localTime } from '../db/index.js'
+import { localTime, secondsUntil } from '../db/time.js'
 import { spendCaptcha } from '../goods/captcha.js'
-import { secondsUntil } from '../goods/clock.js'
-import { findMsOffer, joinFlashSale, livePlace, releaseUnpaidPlaces } from '../goods/flashSale.js'
-import type { MsOfferRow } from '../goods/flashSale.js'
+import { findFlashSaleOffer, joinFlashSale, livePlace, releaseUnpaidPlaces } from '../goods/flashSale.js'
+import type { FlashSaleOfferRow } from '../goods/flashSale.js'
 import { offerGoodsType, regularPrice } from '../goods/offerGoods.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
 import { id, paging, record, text } from '../validate.js'
 
-function msRow(ctx: HandlerContext, offer: MsOfferRow): MsRow {
+function msRow(ctx: HandlerContext, offer: FlashSaleOfferRow): MsRow {
   return {
     id: offer.id,
     goods_title: offer.goods_title,
@@ -32,7 +31,7 @@ export const miaoshaHandlers = defineHandlers({
            started_at, ended_at, description
          FROM ms_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
       )
-      .all(at, size, offset) as MsOfferRow[]
+      .all(at, size, offset) as FlashSaleOfferRow[]
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM ms_offers WHERE ended_at > ?').get(at) as { n: number }).n
     return { data: { data: rows.map((row) => msRow(ctx, row)), total, current_page: page } }
   },
@@ -40,7 +39,7 @@ export const miaoshaHandlers = defineHandlers({
   'MiaoSha.Detail': ({ ids: [rawId], ctx }): MsDetail => {
     const now = ctx.now()
     releaseUnpaidPlaces(ctx.db, now)
-    const offer = findMsOffer(ctx.db, id(rawId, '秒杀商品'))
+    const offer = findFlashSaleOffer(ctx.db, id(rawId, '秒杀商品'))
     const at = localTime(now)
     const memberId = ctx.optionalUser()
     const place = memberId === null ? undefined : livePlace(ctx.db, offer.id, memberId)
@@ -66,7 +65,7 @@ export const miaoshaHandlers = defineHandlers({
     const input = record(params)
     const answer = text(input, 'captcha', { label: '图形验证码', max: 10 })
     const key = text(input, 'captcha_key', { label: '图形验证码标识', max: 64 })
-    findMsOffer(ctx.db, offerId)
+    findFlashSaleOffer(ctx.db, offerId)
     spendCaptcha(ctx.db, key, answer, ctx.now())
     return { id: joinFlashSale(ctx.db, memberId, offerId, ctx.now()) }
   },

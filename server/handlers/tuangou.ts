@@ -1,8 +1,7 @@
 import type { TgDetail, TgGroup, TgJoinItem, TgPage, TgRow } from '../../src/api/types/tuangou.js'
-import { localTime } from '../db/index.js'
-import { secondsUntil } from '../goods/clock.js'
-import { findTgOffer, memberGroup, paidCount, sweepGroups } from '../goods/groupBuy.js'
-import type { TgOfferRow } from '../goods/groupBuy.js'
+import { localTime, secondsUntil } from '../db/time.js'
+import { findGroupBuyOffer, memberGroup, paidCount, sweepGroups } from '../goods/groupBuy.js'
+import type { GroupBuyOfferRow } from '../goods/groupBuy.js'
 import { OFFER_GOODS_TEXT, offerGoodsType, regularPrice } from '../goods/offerGoods.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
@@ -11,7 +10,7 @@ import { id, paging, record } from '../validate.js'
 /** Open groups shown on an offer, soonest to end first. */
 const GROUPS_SHOWN = 10
 
-function tgRow(ctx: HandlerContext, offer: TgOfferRow): TgRow {
+function tgRow(ctx: HandlerContext, offer: GroupBuyOfferRow): TgRow {
   return {
     id: offer.id,
     goods_title: offer.goods_name,
@@ -65,7 +64,7 @@ export const tuangouHandlers = defineHandlers({
            started_at, ended_at, description
          FROM tg_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
       )
-      .all(at, size, offset) as TgOfferRow[]
+      .all(at, size, offset) as GroupBuyOfferRow[]
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM tg_offers WHERE ended_at > ?').get(at) as { n: number }).n
     return { data: { data: rows.map((row) => tgRow(ctx, row)), total, current_page: page } }
   },
@@ -73,7 +72,7 @@ export const tuangouHandlers = defineHandlers({
   'TuanGou.Detail': ({ ids: [rawId], ctx }): TgDetail => {
     const now = ctx.now()
     sweepGroups(ctx.db, now)
-    const offer = findTgOffer(ctx.db, id(rawId, '团购商品'))
+    const offer = findGroupBuyOffer(ctx.db, id(rawId, '团购商品'))
     const at = localTime(now)
     const type = offerGoodsType(offer.goods_type)
     return {

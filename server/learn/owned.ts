@@ -3,13 +3,10 @@ import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
 import type { ConsultationRow } from '../../src/api/types/learn.js'
 import { COURSE_CARD_COLUMNS, COURSE_CARD_FROM, COURSE_ORDER, courseCards } from '../catalogue/cards.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
+import type { Paging } from '../db/paging.js'
+import { holdsVipRole } from '../members/vipRole.js'
 import type { HandlerContext } from '../registry.js'
-
-export interface Paging {
-  size: number
-  offset: number
-}
 
 /** Courses the member bought and still owns, latest purchase first. */
 export function ownedCourses(ctx: HandlerContext, memberId: number, paging: Paging): Page<CourseCard> {
@@ -28,16 +25,9 @@ export function ownedCourses(ctx: HandlerContext, memberId: number, paging: Pagi
   return { data, total }
 }
 
-function holdsCurrentRole(ctx: HandlerContext, memberId: number): boolean {
-  const row = ctx.db
-    .prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND expired_at > ? LIMIT 1')
-    .get(memberId, localTime(ctx.now()))
-  return row !== undefined
-}
-
 /** The VIP-free courses, which a member with a current VIP role learns at no charge; none for the others. */
 export function vipCourses(ctx: HandlerContext, memberId: number, paging: Paging): Page<CourseCard> {
-  if (!holdsCurrentRole(ctx, memberId)) return { data: [], total: 0 }
+  if (!holdsVipRole(ctx.db, memberId, ctx.now())) return { data: [], total: 0 }
   const where = `FROM ${COURSE_CARD_FROM} WHERE c.published = 1 AND c.is_vip_free = 1`
   const total = ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get() as number
   const data = courseCards(ctx, `SELECT ${COURSE_CARD_COLUMNS} ${where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`, paging.size, paging.offset)

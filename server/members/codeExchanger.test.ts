@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from '../../src/api/types/common.js'
 import type { CodeExchangeRecord } from '../../src/api/types/member.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { REDEMPTION_CODES } from '../db/seed/memberCentre.js'
 import { codeHash, normaliseCode } from './codeExchanger.js'

@@ -4,13 +4,13 @@ import type { CodeExchangeRecord, CodeExchangerGoods, CodeGoodsType } from '../.
 import { sha256 } from '../auth.js'
 import { ownsCourse } from '../courses/access.js'
 import { findCourse } from '../courses/records.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { kindOf } from '../orders/kinds/index.js'
 import type { GoodsKind } from '../orders/kinds/kind.js'
 import type { HandlerContext } from '../registry.js'
 import { record, text } from '../validate.js'
-import type { Paging } from './records.js'
+import type { Paging } from '../db/paging.js'
 import { durableTransaction } from '../db/durably.js'
 
 interface CodeRow {

@@ -4,7 +4,7 @@ import type { CollectedBook, CollectedItem, CollectedKe, CollectedTopic, Collect
 import { KE_TYPE_TEXT } from '../goods/records.js'
 import { COURSE_CARD_COLUMNS, courseCards, liveCards } from '../catalogue/cards.js'
 import type { HandlerContext } from '../registry.js'
-import type { Paging } from './records.js'
+import type { Paging } from '../db/paging.js'
 
 export const COLLECTION_TYPES: readonly CollectionType[] = ['vod', 'live', 'book', 'topic', 'k12']
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { acceptAnswer, addAnswer } from '../community/wenda/answers.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { sweepGroups } from '../goods/groupBuy.js'
 import { learner } from '../goods/testkit.js'

@@ -3,7 +3,7 @@
  * called inside the transaction of its event, so a message exists exactly when the event does.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 export const messageTexts = {
   orderPaid: (goods: string, charge: number) => `支付成功：订单「${goods}」已支付 ￥${charge}。`,

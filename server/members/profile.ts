@@ -1,6 +1,6 @@
 /** The learner's profile: read whole, saved whole. */
 import type { Gender, MemberProfile } from '../../src/api/types/member.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import { optionalText, record } from '../validate.js'

@@ -1,16 +1,12 @@
 /** The member's records, one page at a time, newest first. */
 import type { Page } from '../../src/api/types/common.js'
 import type { CreditRecord, MemberMessage, MemberOrder, MemberOrderGoods } from '../../src/api/types/member.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
+import type { Paging } from '../db/paging.js'
 import { notFound } from '../errors.js'
 import { statusText } from '../orders/status.js'
 import type { OrderStatus } from '../orders/status.js'
 import type { HandlerContext } from '../registry.js'
-
-export interface Paging {
-  size: number
-  offset: number
-}
 
 /** The payment methods by their sign, in words. */
 const PAYMENT_TEXT: Readonly<Record<string, string>> = {

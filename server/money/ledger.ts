@@ -8,7 +8,7 @@
  * is always the sum of its records and two debits at once never spend the same money.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 export type Account = 'credits' | 'invite'
 

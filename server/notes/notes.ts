@@ -1,6 +1,6 @@
 /** The learner's notes on a lesson: plain text at a play position, kept per learner. */
 import type { LessonNote } from '../../src/api/types/player.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, notFound } from '../errors.js'
 import type { HandlerContext } from '../registry.js'
 import { int, text, type Raw } from '../validate.js'

@@ -1,7 +1,7 @@
 /** Paying an order: checks it again, marks it paid and hands the member what they bought. */
 import type { Database } from 'better-sqlite3'
 import { durably } from '../db/durably.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { bookOrderIncome } from '../sharing/income.js'
 import { messageOrderPaid } from '../members/messages.js'
 import { HttpError } from '../errors.js'

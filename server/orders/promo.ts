@@ -1,6 +1,6 @@
 /** Promo codes: whether a member may use one, and what it takes off. */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 
 export interface PromoRow {
   id: number

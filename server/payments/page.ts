@@ -1,9 +1,6 @@
 /** The simulated payment provider's pages of the development platform. */
 import { page } from '../routes/pages.js'
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
+import { escapeHtml } from '../security/html.js'
 
 const STYLE = `<style>
 .pay { max-width: 420px; margin: 0 auto; }

@@ -8,10 +8,7 @@ import { EXAM_BACKGROUND_PATH } from '../../src/api/types/exam.js'
 import { memberOfToken } from '../auth.js'
 import { unauthorized } from '../errors.js'
 import type { ServerSettings } from '../registry.js'
-
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
+import { escapeHtml } from '../security/html.js'
 
 /** 13800000000 → 138****0000. */
 export function maskedMobile(mobile: string): string {
@@ -19,7 +16,7 @@ export function maskedMobile(mobile: string): string {
 }
 
 export function watermark(name: string, mobile: string): string {
-  const label = escapeXml(`${name} ${maskedMobile(mobile)}`)
+  const label = escapeHtml(`${name} ${maskedMobile(mobile)}`)
   const rows: string[] = []
   for (let row = 0; row < 8; row++) {
     for (let column = 0; column < 3; column++) {

@@ -6,12 +6,12 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { memberOfToken } from '../auth.js'
-import { escapeHtml } from '../courses/comments.js'
 import { ownsGoods } from '../goods/access.js'
 import { findLiveLesson, liveStatus } from '../goods/liveLessons.js'
 import { findLiveCourse } from '../goods/records.js'
 import { playPath } from '../registry.js'
 import type { ServerSettings } from '../registry.js'
+import { textToHtml } from '../security/html.js'
 import { sendHtml } from './pages.js'
 
 export const LIVE_PAGE_PATH = '/addons/zhibo/api/v1/course/:id/play/view'
@@ -46,7 +46,7 @@ ${body}
 
 function notice(reply: FastifyReply, status: number, message: string): FastifyReply {
   reply.header('Cache-Control', 'no-store')
-  return sendHtml(reply, livePage('直播', `<p class="notice">${escapeHtml(message)}</p>`), status)
+  return sendHtml(reply, livePage('直播', `<p class="notice">${textToHtml(message)}</p>`), status)
 }
 
 export function registerLivePage(app: FastifyInstance, settings: ServerSettings): void {
@@ -61,12 +61,12 @@ export function registerLivePage(app: FastifyInstance, settings: ServerSettings)
     const course = findLiveCourse(app.db, lesson.course_id)
     if (!ownsGoods(app.db, 'live', memberId, course, now)) return notice(reply, 403, '请购买课程后观看')
 
-    const title = escapeHtml(lesson.title)
+    const title = textToHtml(lesson.title)
     const status = liveStatus(lesson, now)
     const head =
       status === 0
-        ? `<p class="notice">直播未开始<br><span class="muted">开播时间：${escapeHtml(lesson.starts_at.slice(0, 16))}</span></p>`
-        : `<video src="${escapeHtml(playPath(settings, STAND_IN_STREAM))}" controls playsinline autoplay muted preload="metadata"></video>`
+        ? `<p class="notice">直播未开始<br><span class="muted">开播时间：${textToHtml(lesson.starts_at.slice(0, 16))}</span></p>`
+        : `<video src="${textToHtml(playPath(settings, STAND_IN_STREAM))}" controls playsinline autoplay muted preload="metadata"></video>`
     const state =
       status === 0
         ? '<span class="state">未开始</span>'
@@ -81,7 +81,7 @@ export function registerLivePage(app: FastifyInstance, settings: ServerSettings)
         `${head}
 <div class="info">
 <h1>${title}</h1>
-<p>${state} <span class="muted">${escapeHtml(course.title)}</span></p>
+<p>${state} <span class="muted">${textToHtml(course.title)}</span></p>
 </div>`,
       ),
     )

@@ -4,10 +4,10 @@
  */
 import type { Database } from 'better-sqlite3'
 import type { FastifyError } from 'fastify'
+import { DAY_MS } from '../db/time.js'
 import { HttpError, badRequest, tooManyRequests } from '../errors.js'
 import type { Limit } from './rateLimit.js'
 
-const DAY_MS = 24 * 3600 * 1000
 export const DAILY_UPLOADS = 100
 export const DAILY_UPLOAD_BYTES = 50 * 1024 * 1024
 export const UPLOAD_LIMIT: Limit = { max: 10, windowMs: 60 * 1000 }

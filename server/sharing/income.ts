@@ -7,7 +7,7 @@
  * Only money actually paid earns anything, and each order books each kind of income once.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { credit } from '../money/ledger.js'
 import { shareOf } from './money.js'
 import { maskMobile } from './people.js'

@@ -3,6 +3,8 @@
  * what the app draws over them: the avatar round (187, 167), the title from y 220, the QR
  * code in the square (138, 400) of side 100 and the app's name at y 540.
  */
+import { escapeHtml } from '../security/html.js'
+
 export interface PosterSpec {
   name: string
   colour: string
@@ -16,10 +18,6 @@ export function posterPath(id: number): string {
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\""
 const COLOUR = /^#[0-9a-fA-F]{3,8}$/
 
-function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
-
 export function renderPoster(spec: PosterSpec): string {
   const colour = COLOUR.test(spec.colour) ? spec.colour : '#ff7a45'
   const accent = COLOUR.test(spec.accent) ? spec.accent : '#ffd666'
@@ -30,7 +28,7 @@ export function renderPoster(spec: PosterSpec): string {
     `<rect width="375" height="666" fill="url(#g)"/>` +
     `<circle cx="330" cy="40" r="90" fill="#fff" fill-opacity="0.12"/>` +
     `<circle cx="30" cy="640" r="120" fill="#fff" fill-opacity="0.1"/>` +
-    `<text x="187" y="80" text-anchor="middle" font-size="28" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(spec.name)}</text>` +
+    `<text x="187" y="80" text-anchor="middle" font-size="28" font-weight="bold" fill="#fff" ${FONT}>${escapeHtml(spec.name)}</text>` +
     `<rect x="24" y="150" width="327" height="420" rx="16" fill="#fff"/>` +
     `<circle cx="187" cy="167" r="44" fill="#fff"/>` +
     `<rect x="128" y="390" width="120" height="120" rx="8" fill="#f5f5f5"/>` +

@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { PromoCodeInfo } from '../../src/api/types/promo.js'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { conflict } from '../errors.js'
 import { yuan } from './money.js'
 import { codeTerms } from './settings.js'

@@ -3,7 +3,7 @@
  * balance at once), then paid out or rejected (the amount comes back) by the platform.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../db/index.js'
+import { localTime } from '../db/time.js'
 import { badRequest, conflict, notFound } from '../errors.js'
 import { credit, debit } from '../money/ledger.js'
 import { signedYuan } from './money.js'

@@ -10,12 +10,12 @@ import type {
   WendaListPage,
   WendaScene,
 } from '../../../src/api/types/wenda.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
 import type { HandlerContext } from '../../registry.js'
 import { CREDITS_SHORT, debit } from '../../money/ledger.js'
-import { textToHtml } from '../html.js'
-import type { Paging } from '../paging.js'
+import { textToHtml } from '../../security/html.js'
+import type { Paging } from '../../db/paging.js'
 import { UNKNOWN_USER, usersById } from '../users.js'
 import type { QuestionInput } from './form.js'
 import { durableTransaction } from '../../db/durably.js'

@@ -2,8 +2,9 @@
 --
 -- Conventions:
 --   * ids are INTEGER PRIMARY KEY; flags are INTEGER 0/1 (answered as they are).
---   * money is in yuan: whole yuan (INTEGER) for prices; REAL only where shares of a price
---     accumulate (invite_balance).
+--   * prices and promotion discounts are whole yuan (INTEGER). Money that can have cents is
+--     whole fen (INTEGER, columns ending in _fen): 085_invitations.sql moved the invitation
+--     balance there, and no money is kept as REAL.
 --   * display times are TEXT 'YYYY-MM-DD HH:MM:SS' in local time (they are answered as texts);
 --     short-lived security rows keep epoch milliseconds (INTEGER, columns ending in _ms).
 --   * picture and media columns hold server paths ('/media/...', '/uploads/...'); handlers turn
@@ -20,7 +21,7 @@ INSERT INTO settings (key, value) VALUES
   ('app.update_description', '优化课程播放体验，修复已知问题。'),
   ('app.download_url', '/h5/'),
   ('app.force_update', '0'),
-  ('share.reward_rate', '0.1');  -- share of the price a promoter earns per sale
+  ('share.reward_rate', '0.1');  -- read by nothing: an inviter's share is promo.per_order_draw_bp (085)
 
 -- Pictures drawn by the server itself (covers, avatars, icons), served as SVG
 -- under /media/covers/<slug>.svg.
@@ -51,7 +52,7 @@ CREATE TABLE members (
   password_hash    TEXT,                  -- scrypt record, NULL until a password is set
   is_set_nickname  INTEGER NOT NULL DEFAULT 0,
   credit1          INTEGER NOT NULL DEFAULT 0,
-  invite_balance   REAL NOT NULL DEFAULT 0,
+  invite_balance   REAL NOT NULL DEFAULT 0,  -- dropped by 085 for invite_balance_fen
   inviter_id       INTEGER REFERENCES members (id),
   is_lock          INTEGER NOT NULL DEFAULT 0,
   created_at       TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))

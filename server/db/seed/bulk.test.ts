@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../index.js'
 import { BULK_FIRST_ID, seedBulkCourses } from './bulk.js'
+import { seedSampleContent } from './index.js'
 
 describe('the generated courses', () => {
-  const db = openDatabase(':memory:', { seedCourses: 500 })
+  const db = openDatabase(':memory:')
+  seedSampleContent(db, 500)
   const value = (sql: string) => db.prepare(sql).pluck().get()
 
   it('fill the catalogue up to the size asked for, after the sample courses', () => {

@@ -5,7 +5,7 @@
  * lists. One transaction and prepared statements: 100,000 courses take a few seconds.
  */
 import type { Database } from 'better-sqlite3'
-import { localTime } from '../index.js'
+import { DAY_MS, localTime } from '../time.js'
 import { picture, picturePath } from './pictures.js'
 import { CLIPS, clipPath } from './clips.js'
 
@@ -20,7 +20,6 @@ const LESSONS = [
 ]
 const CHARGES = [0, 29, 49, 99, 129, 199]
 const COLOURS = ['#2563eb', '#059669', '#d97706', '#7c3aed', '#db2777', '#0891b2']
-const DAY_MS = 24 * 3600 * 1000
 
 /**
  * Adds generated courses until the catalogue holds `total` courses; answers how many it added.

@@ -46,12 +46,12 @@ const LEARN_PATHS = [
 ]
 
 /** Flash sales and group buys on courses of the course seed. */
-const MS_OFFERS = [
+const FLASH_SALES = [
   { course: 4, title: 'Node.js 服务端开发实战', charge: 99, original: 199, num: 50, over: 10, endsIn: '+53 hours' },
   { course: 8, title: '机器学习基础：从原理到代码', charge: 149, original: 299, num: 30, over: 21, endsIn: '+82 hours' },
 ]
 
-const TG_OFFERS = [
+const GROUP_BUYS = [
   { course: 5, name: 'Go 语言并发编程', charge: 79, original: 129, size: 3, endsIn: '+4 days' },
   { course: 7, name: 'Python 数据分析与可视化', charge: 129, original: 199, size: 2, endsIn: '+5 days' },
   { course: 10, name: '移动端产品设计方法', charge: 59, original: 99, size: 2, endsIn: '+6 days' },
@@ -117,18 +117,18 @@ export function seedCatalogue(db: Database): void {
 
   // Offers run from a fixed past day (so they are current under the tests' clock) to a few days
   // after seeding, as offers do: their count-downs read in days and hours.
-  const insertMs = db.prepare(
+  const insertFlashSale = db.prepare(
     `INSERT INTO ms_offers (goods_type, goods_id, goods_title, goods_thumb, charge, original_charge, num, over_num, started_at, ended_at)
      VALUES ('vod', ?, ?, (SELECT thumb FROM courses WHERE id = ?), ?, ?, ?, ?, '2024-01-01 00:00:00', datetime('now', 'localtime', ?))`,
   )
-  for (const offer of MS_OFFERS) {
-    insertMs.run(offer.course, offer.title, offer.course, offer.charge, offer.original, offer.num, offer.over, offer.endsIn)
+  for (const offer of FLASH_SALES) {
+    insertFlashSale.run(offer.course, offer.title, offer.course, offer.charge, offer.original, offer.num, offer.over, offer.endsIn)
   }
-  const insertTg = db.prepare(
+  const insertGroupBuy = db.prepare(
     `INSERT INTO tg_offers (goods_type, goods_id, goods_name, goods_thumb, charge, original_charge, group_size, started_at, ended_at)
      VALUES ('vod', ?, ?, (SELECT thumb FROM courses WHERE id = ?), ?, ?, ?, '2024-01-01 00:00:00', datetime('now', 'localtime', ?))`,
   )
-  for (const offer of TG_OFFERS) insertTg.run(offer.course, offer.name, offer.course, offer.charge, offer.original, offer.size, offer.endsIn)
+  for (const offer of GROUP_BUYS) insertGroupBuy.run(offer.course, offer.name, offer.course, offer.charge, offer.original, offer.size, offer.endsIn)
 
   const insertQuestion = db.prepare(
     `INSERT INTO qa_questions (member_id, title, content, view_times, created_at)

@@ -5,7 +5,7 @@
  * records match the balances before any reward was held.
  */
 import type { Database } from 'better-sqlite3'
-import { cleanHtml } from '../../community/html.js'
+import { cleanHtml } from '../../security/html.js'
 import { credit, debit } from '../../money/ledger.js'
 import { DEMO_MEMBER } from './members.js'
 import {

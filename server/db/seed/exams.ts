@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3'
 import { handIn, saveAnswer, startAttempt } from '../../exams/attempts.js'
 import type { AttemptRow } from '../../exams/attempts.js'
 import { needsPerson } from '../../exams/questions.js'
-import { localTime } from '../index.js'
+import { localTime } from '../time.js'
 import { DEMO_MEMBER } from './members.js'
 import { picture } from './pictures.js'
 

@@ -3,6 +3,7 @@
  * others (and tests) can refer to its rows.
  */
 import type { Database } from 'better-sqlite3'
+import { seedBulkCourses } from './bulk.js'
 import { seedCheckout } from './checkout.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedCommunity } from './community.js'
@@ -42,4 +43,13 @@ export function seedIfEmpty(db: Database): boolean {
     seedExams(db)
   })()
   return true
+}
+
+/**
+ * Start-up's seeding: the sample content when the database is empty, then generated courses
+ * until the catalogue holds `courses` (measuring at size).
+ */
+export function seedSampleContent(db: Database, courses?: number): void {
+  seedIfEmpty(db)
+  if (courses) seedBulkCourses(db, courses)
 }

@@ -1,6 +1,6 @@
 import { ownsCourse } from '../../courses/access.js'
 import { findCourse } from '../../courses/records.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { conflict } from '../../errors.js'
 import type { GoodsKind } from './kind.js'
 

@@ -8,16 +8,16 @@ import { NO_SUCH_GOODS } from '../goodsTypes.js'
 import type { GoodsType } from '../goodsTypes.js'
 import { bookKind } from './book.js'
 import { courseKind } from './course.js'
+import { flashSaleKind } from './flashSale.js'
+import { groupBuyKind } from './groupBuy.js'
 import { k12Kind } from './k12.js'
 import type { GoodsKind, SaleGoods } from './kind.js'
 import { liveKind } from './live.js'
-import { msKind } from './ms.js'
 import { pathKind } from './path.js'
 import { mockPaperKind } from './mockPaper.js'
 import { paperKind } from './paper.js'
 import { practiceKind } from './practice.js'
 import { roleKind } from './role.js'
-import { tgKind } from './tg.js'
 import { topicKind } from './topic.js'
 import { videoKind } from './video.js'
 
@@ -28,8 +28,8 @@ const kinds: Partial<Record<GoodsType, GoodsKind>> = {
   live: liveKind,
   book: bookKind,
   path: pathKind,
-  tg: tgKind,
-  ms: msKind,
+  tg: groupBuyKind,
+  ms: flashSaleKind,
   k12: k12Kind,
   topic: topicKind,
   paper: paperKind,

@@ -1,4 +1,4 @@
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { badRequest, conflict } from '../../errors.js'
 import { canTakeMock, findMockPaper } from '../../exams/access.js'
 import type { GoodsKind } from './kind.js'

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { conflict } from '../../errors.js'
 import { bought, recordOwnership } from '../../goods/access.js'
 import { findPath } from '../../goods/records.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import type { GoodsKind } from './kind.js'
 
 /** The courses, books and live courses of a path's steps (papers are sat, not owned). */

@@ -1,6 +1,5 @@
-import { localTime } from '../../db/index.js'
 import { notFound } from '../../errors.js'
-import { DAY_MS, parseLocalTime } from '../time.js'
+import { DAY_MS, localTime, parseLocalTime } from '../../db/time.js'
 import type { GoodsKind } from './kind.js'
 
 interface RoleRow {

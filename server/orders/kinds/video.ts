@@ -1,6 +1,6 @@
 import { canWatch } from '../../courses/access.js'
 import { findCourse, findLesson } from '../../courses/records.js'
-import { localTime } from '../../db/index.js'
+import { localTime } from '../../db/time.js'
 import { badRequest, conflict } from '../../errors.js'
 import type { GoodsKind } from './kind.js'
 

@@ -6,7 +6,7 @@ import type { GoodsKind } from './kind.js'
  * A group-buy order: the goods id is the offer; the body's `gid` names the group to join (0
  * starts one). The order is for the place taken, priced at the offer's group price.
  */
-export const tgKind: GoodsKind = {
+export const groupBuyKind: GoodsKind = {
   find(db, memberId, offerId, now, body) {
     const groupId = optionalInt(record(body), 'gid', { label: '拼团', min: 0 }) ?? 0
     const joinId = takeGroupPlace(db, memberId, offerId, groupId, now)

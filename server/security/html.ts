@@ -1,17 +1,24 @@
 /**
- * HTML the server stores and answers. Learners type plain text: it is stored as typed and
+ * HTML the server writes, stores and answers. Learners type plain text: it is stored as typed and
  * answered escaped (`textToHtml`). Authored HTML (articles, topics) is stored only after
  * `cleanHtml`, so no answer of the server carries markup that could run in a page, whichever
- * client shows it.
+ * client shows it. Texts the server puts into its own pages and pictures (HTML, SVG) go through
+ * `escapeHtml`.
  */
 import sanitizeHtml from 'sanitize-html'
 import type { IOptions } from 'sanitize-html'
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const SPECIAL = /[&<>"']/g
+const NAMED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text inside markup the server writes, element text or attribute value alike (HTML or SVG). */
+export function escapeHtml(value: string): string {
+  return value.replace(SPECIAL, (char) => `&#${char.charCodeAt(0)};`)
+}
 
 /** Plain text as HTML that shows exactly that text, line breaks kept. */
 export function textToHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => ESCAPES[char]).replace(/\r?\n/g, '<br>')
+  return value.replace(SPECIAL, (char) => NAMED[char]).replace(/\r?\n/g, '<br>')
 }
 
 const OPTIONS: IOptions = {

@@ -1,9 +1,9 @@
-import { findMsOffer, payablePlace, payPlace } from '../../goods/flashSale.js'
+import { findFlashSaleOffer, payablePlace, payPlace } from '../../goods/flashSale.js'
 import { conflict, notFound } from '../../errors.js'
 import type { GoodsKind } from './kind.js'
 
 /** A flash-sale order: the goods id is the place the member won, priced at the offer's price. */
-export const msKind: GoodsKind = {
+export const flashSaleKind: GoodsKind = {
   find(db, memberId, placeId, now) {
     const { place, offer } = payablePlace(db, memberId, placeId, now)
     return { type: 'ms', id: place.id, name: offer.goods_title, thumb: offer.goods_thumb, charge: offer.charge }
@@ -18,7 +18,7 @@ export const msKind: GoodsKind = {
       | undefined
     if (!place) throw notFound('秒杀订单不存在')
     if (place.status === 'paid') throw conflict('该秒杀订单已支付')
-    const offer = findMsOffer(db, place.offer_id)
+    const offer = findFlashSaleOffer(db, place.offer_id)
     return { type: 'ms', id: placeId, name: offer.goods_title, thumb: offer.goods_thumb, charge: offer.charge }
   },
   grant(db, memberId, placeId, orderId, now) {

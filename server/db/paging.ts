@@ -1,0 +1,8 @@
+/**
+ * One page of a list query: LIMIT `size` OFFSET `offset`. Handlers check it from the request
+ * (`paging` in validate.ts, which also answers the page's number).
+ */
+export interface Paging {
+  size: number
+  offset: number
+}
