@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { CommentPage, CommentPageQuery, CommentUsers, GoodsComment } from '../../api/types/book'
 import { commentMessages, useCommentSender } from '../../components/comment/useCommentSender'
 import { usePagedList } from '../../components/paged'
+import { shownSource } from '../../components/paged/shownSource'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -32,13 +33,11 @@ export function useBookComments(options: {
   }
 
   /** Comments whose author the server named; the others are not drawn. */
-  function shown(): GoodsComment[] {
-    return list.state.list.filter((comment) => users[String(comment.user_id)] !== undefined)
-  }
+  const rows = shownSource(list, (comment: GoodsComment) => users[String(comment.user_id)] !== undefined)
 
   const sender = useCommentSender({ submit: options.submit, sentMessage: commentMessages.commented, onSent: reset })
 
-  return { list, users, sender, input: sender.state, reset, shown, send: sender.send, setContent: sender.setContent, loadMore: () => list.load(true) }
+  return { list, rows, users, sender, input: sender.state, reset, shown: () => rows.state.list, send: sender.send, setContent: sender.setContent }
 }
 
 export type BookComments = ReturnType<typeof useBookComments>

@@ -8,6 +8,7 @@ import { screens, to } from '../../app/screens'
 import { useCollect } from '../../components/collect/useCollect'
 import { commentMessages, useCommentSender } from '../../components/comment/useCommentSender'
 import { usePagedList } from '../../components/paged'
+import { shownSource } from '../../components/paged/shownSource'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow } from '../../kit/navigation/lifecycle'
 
@@ -53,6 +54,8 @@ export function useTopicShow() {
     },
     immediate: false,
   })
+  // Comments whose author the server named; the others are not drawn.
+  const commentRows = shownSource(comments, (comment) => state.users[String(comment.user_id)] !== undefined)
   const sender = useCommentSender({
     input: state,
     sentMessage: commentMessages.commented,
@@ -145,6 +148,7 @@ export function useTopicShow() {
   return {
     state,
     comments,
+    commentRows,
     collect,
     isLogin,
     canBuyWithMoney,
