@@ -159,7 +159,6 @@ export function useTopicShow() {
     vote,
     openComment,
     closeComment,
-    sender,
     setContent: sender.setContent,
     sendComment: sender.send,
   }
