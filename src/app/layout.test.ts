@@ -79,15 +79,11 @@ describe('the screen loaders', () => {
   })
 })
 
-// Count-downs shared by two screen folders until they become the one count-down of components/.
-const SHARED_COUNT_DOWNS = ['/src/pages/auth/useSmsCountdown.ts', '/src/packageA/ms/countdown.ts']
-
 describe('the screen folders', () => {
   it('hold only their own screens\' code: no screen folder imports another one\'s module', () => {
     const crossings = [...imports].flatMap(([file, targets]) =>
       targets
         .filter((target) => screenFolder(file) !== null && screenFolder(target) !== null && screenFolder(target) !== screenFolder(file))
-        .filter((target) => !SHARED_COUNT_DOWNS.includes(target))
         .map((target) => `${file} → ${target}`),
     )
     expect(crossings).toEqual([])

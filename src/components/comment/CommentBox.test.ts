@@ -2,12 +2,12 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../testing'
 import CommentBox from './CommentBox.vue'
-import { useCommentBox } from './useCommentBox'
+import { useCommentSender } from './useCommentSender'
 
 function mountBox() {
   const app = createTestApp({ user: {} })
   const sent: string[] = []
-  const box = useCommentBox({ submit: (content) => Promise.resolve(sent.push(content)) })
+  const box = useCommentSender({ guided: true, submit: (content) => Promise.resolve(sent.push(content)) })
   const wrapper = mount(CommentBox, { props: { box } })
   return { app, box, sent, wrapper }
 }

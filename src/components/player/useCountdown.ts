@@ -1,28 +1,12 @@
-import { onScopeDispose, ref } from 'vue'
+import { computed } from 'vue'
+import { useSecondsClock } from '../clock/useSecondsClock'
 
 /**
- * A count-down by whole seconds: `left` falls each second from `seconds` to 0, then `done`
- * runs once. Cancelling (or the owner's end) stops it without running `done`.
+ * The count-down to the next lesson: `left` falls each second from `seconds` to 0, then `done`
+ * runs once. Cancelling (or the owner's end) stops it without running `done`; stopped, it reads 0.
  */
 export function useCountdown(seconds: number, done: () => void) {
-  const left = ref(0)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    left.value = 0
-  }
-  function start(): void {
-    stop()
-    left.value = seconds
-    timer = setInterval(() => {
-      left.value -= 1
-      if (left.value > 0) return
-      stop()
-      done()
-    }, 1000)
-  }
-  onScopeDispose(stop)
-  return { left, start, stop, running: () => timer !== null }
+  const clock = useSecondsClock(done)
+  const left = computed(() => (clock.running.value ? clock.left.value : 0))
+  return { left, start: () => clock.start(seconds), stop: clock.stop, running: () => clock.running.value }
 }

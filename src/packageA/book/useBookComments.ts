@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import type { CommentPage, CommentPageQuery, CommentUsers, GoodsComment } from '../../api/types/book'
-import { useApp } from '../../app/context'
-import { whenRefused } from '../../app/whenRefused'
+import { commentMessages, useCommentSender } from '../../components/comment/useCommentSender'
 import { usePagedList } from '../../components/paged'
+import { shownSource } from '../../components/paged/shownSource'
 
 export const COMMENT_PAGE_SIZE = 10
-export const commentSent = '评论成功'
 
 /**
  * The comments of a book or an article, page by page, with their authors merged into one map,
@@ -17,9 +16,7 @@ export function useBookComments(options: {
   /** Whether this list is the one on screen when it reaches the bottom. */
   shown?: () => boolean
 }) {
-  const { ui } = useApp()
   const users = reactive<CommentUsers>({})
-  const input = reactive({ content: '', sending: false })
   const list = usePagedList({
     pagination: { page: 1, size: COMMENT_PAGE_SIZE },
     fetch: (paging) => options.fetch(paging),
@@ -36,32 +33,11 @@ export function useBookComments(options: {
   }
 
   /** Comments whose author the server named; the others are not drawn. */
-  function shown(): GoodsComment[] {
-    return list.state.list.filter((comment) => users[String(comment.user_id)] !== undefined)
-  }
+  const rows = shownSource(list, (comment: GoodsComment) => users[String(comment.user_id)] !== undefined)
 
-  async function send(): Promise<void> {
-    if (input.sending || input.content.trim() === '') return
-    input.sending = true
-    try {
-      await options.submit(input.content)
-    } catch (error) {
-      // The typed text stays for another try.
-      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
-      return
-    } finally {
-      input.sending = false
-    }
-    ui.toast(commentSent)
-    input.content = ''
-    reset()
-  }
+  const sender = useCommentSender({ submit: options.submit, sentMessage: commentMessages.commented, onSent: reset })
 
-  function setContent(text: string): void {
-    input.content = text
-  }
-
-  return { list, users, input, reset, shown, send, setContent, loadMore: () => list.load(true) }
+  return { list, rows, users, sender, input: sender.state, reset, shown: () => rows.state.list, send: sender.send, setContent: sender.setContent }
 }
 
 export type BookComments = ReturnType<typeof useBookComments>

@@ -2,11 +2,11 @@ import { computed, reactive } from 'vue'
 import type { CommentUsers } from '../../api/types/book'
 import type { LiveChapter, LiveComment, LiveCourseRecord, LiveLesson } from '../../api/types/live'
 import { useApp } from '../../app/context'
-import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { TOKEN_KEY } from '../../app/session'
 import { useCollect } from '../../components/collect/useCollect'
+import { useCommentSender } from '../../components/comment/useCommentSender'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow } from '../../kit/navigation/lifecycle'
 import { liveCheckoutUrl, livePageUrl, playDecision } from './lessons'
@@ -18,7 +18,6 @@ export const LIVE_TABS = [
 ] as const
 export const TAB_COMMENT = 2
 export const COMMENTS_SHOWN = 10
-export const commentSent = '成功'
 
 /**
  * The live course detail: the course and its bought state on every show; its first ten
@@ -39,6 +38,13 @@ export function useLiveShow() {
   const collect = useCollect(() => (state.id > 0 ? { id: state.id, type: 'live' } : null))
   const detail = useRequest((client) => client.Live.Detail(state.id))
   const comments = useRequest((client) => client.Live.Comments(state.id, { page: 1, size: COMMENTS_SHOWN }), { refusal: 'toast' })
+  // Spaces are text here, and the text stays in the input once sent.
+  const sender = useCommentSender({
+    input: state.comment,
+    asTyped: true,
+    submit: (content) => api.Live.SubmitComment(state.id, { content }),
+    onSent: () => loadComments(),
+  })
 
   async function load(): Promise<void> {
     const answer = await detail.run()
@@ -90,26 +96,6 @@ export function useLiveShow() {
     nav.goWebview(livePageUrl(config.url, lesson.id, storage.get(TOKEN_KEY)), '直播')
   }
 
-  function setContent(text: string): void {
-    state.comment.content = text
-  }
-
-  /** Sends the text as typed (spaces count as text); it stays in the input afterwards. */
-  async function sendComment(): Promise<void> {
-    if (state.comment.content.length === 0 || state.comment.sending) return
-    state.comment.sending = true
-    try {
-      await api.Live.SubmitComment(state.id, { content: state.comment.content })
-    } catch (error) {
-      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
-      return
-    } finally {
-      state.comment.sending = false
-    }
-    ui.toast(commentSent)
-    await loadComments()
-  }
-
   return {
     state,
     collect,
@@ -117,8 +103,9 @@ export function useLiveShow() {
     shownComments,
     isIosWechatMini,
     openLesson,
-    setContent,
-    sendComment,
+    sender,
+    setContent: sender.setContent,
+    sendComment: sender.send,
     buy: () => state.course && nav.navigateTo(liveCheckoutUrl(state.course)),
     goVip: () => nav.navigateTo(to.role()),
     switchTab: (index: number) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MsDetail } from '../../api/types/miaosha'
 import { openScreen, ScriptedServer, type ScreenHandle } from '../../testing'
 import { addressParts } from '../checkoutQuery.testing'
-import { countdownText } from './countdown'
+import { countdownText } from '../../components/clock/offerCountdown'
 import { useMsShow } from './show'
 
 type Show = ReturnType<typeof useMsShow>

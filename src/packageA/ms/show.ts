@@ -8,7 +8,7 @@ import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow, onUnload } from '../../kit/navigation/lifecycle'
-import { useElapsed } from './countdown'
+import { useElapsed } from '../../components/clock/offerCountdown'
 
 export const msMessages = {
   notStarted: '活动未开始',

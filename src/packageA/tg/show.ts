@@ -6,7 +6,7 @@ import { onLoadQuery } from '../../app/screenQuery'
 import { screens } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow } from '../../kit/navigation/lifecycle'
-import { useElapsed } from '../ms/countdown'
+import { useElapsed } from '../../components/clock/offerCountdown'
 import { groupCheckoutUrl, joinedText, offerState, type OfferState } from './bar'
 
 /**

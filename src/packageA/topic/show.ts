@@ -6,12 +6,13 @@ import { whenRefused } from '../../app/whenRefused'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { useCollect } from '../../components/collect/useCollect'
+import { commentMessages, useCommentSender } from '../../components/comment/useCommentSender'
 import { usePagedList } from '../../components/paged'
+import { shownSource } from '../../components/paged/shownSource'
 import { useRequest } from '../../components/request/useRequest'
 import { onShow } from '../../kit/navigation/lifecycle'
 
 export const topicMessages = {
-  commented: '评论成功',
   bought: '购买成功',
   confirmCredits: (credits: number) => `确认使用${credits}积分购买本篇文章？`,
 } as const
@@ -52,6 +53,17 @@ export function useTopicShow() {
       state.users = { ...state.users, ...(payload.users ?? {}) }
     },
     immediate: false,
+  })
+  // Comments whose author the server named; the others are not drawn.
+  const commentRows = shownSource(comments, (comment) => state.users[String(comment.user_id)] !== undefined)
+  const sender = useCommentSender({
+    input: state,
+    sentMessage: commentMessages.commented,
+    submit: (content) => api.Topic.SubmitComment(state.id, { content }),
+    onSent: () => {
+      state.commentInputStatus = false
+      comments.reset()
+    },
   })
 
   async function loadDetail(): Promise<void> {
@@ -133,31 +145,10 @@ export function useTopicShow() {
     state.commentInputStatus = false
   }
 
-  function setContent(text: string): void {
-    state.content = text
-  }
-
-  async function sendComment(): Promise<void> {
-    if (state.sending || state.content.trim() === '') return
-    state.sending = true
-    try {
-      await api.Topic.SubmitComment(state.id, { content: state.content })
-    } catch (error) {
-      // The typed text stays for another try.
-      whenRefused(error, (refusal) => ui.toast(refusal.data.message))
-      return
-    } finally {
-      state.sending = false
-    }
-    state.content = ''
-    state.commentInputStatus = false
-    ui.toast(topicMessages.commented)
-    comments.reset()
-  }
-
   return {
     state,
     comments,
+    commentRows,
     collect,
     isLogin,
     canBuyWithMoney,
@@ -168,7 +159,7 @@ export function useTopicShow() {
     vote,
     openComment,
     closeComment,
-    setContent,
-    sendComment,
+    setContent: sender.setContent,
+    sendComment: sender.send,
   }
 }

@@ -7,7 +7,7 @@ import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { signInMessages } from '../../app/signInMessages'
 import { completeSignIn, referralCode } from './completeSignIn'
-import { useSmsCountdown } from './useSmsCountdown'
+import { useSmsCountdown } from '../../components/clock/useSmsCountdown'
 import { useRequest } from '../../components/request/useRequest'
 
 /** The mini program's answer to the request for the user's information. */

@@ -3,7 +3,7 @@ import type { Chapter, CommentRecord, CommentUser, CourseRecord, LessonsByChapte
 import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
 import { useCollect } from '../../components/collect/useCollect'
-import { useCommentBox } from '../../components/comment/useCommentBox'
+import { useCommentSender } from '../../components/comment/useCommentSender'
 import { onShow } from '../../kit/navigation/lifecycle'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
@@ -30,7 +30,8 @@ export function useCourseShow() {
   const isIosWechatMini = utils.isIosWechatMini()
 
   const collect = useCollect(() => (state.id > 0 ? { id: state.id, type: 'vod' } : null))
-  const commentBox = useCommentBox({
+  const commentBox = useCommentSender({
+    guided: true,
     submit: (content) => api.Course.SubmitComment(state.id, { content }),
     onSent: () => loadComments(),
   })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Chapter, CommentRecord, CommentUser, Lesson, LessonCourse, LessonsByChapter, VideoDetail } from '../../api/types/course'
 import { useApp } from '../../app/context'
 import { checkoutUrl } from '../../app/checkoutUrl'
-import { useCommentBox } from '../../components/comment/useCommentBox'
+import { useCommentSender } from '../../components/comment/useCommentSender'
 import { onLoadQuery } from '../../app/screenQuery'
 import { screens, to } from '../../app/screens'
 import { useRequest } from '../../components/request/useRequest'
@@ -88,7 +88,8 @@ export function useCourseVideo() {
     api.Course.VideoRecord(state.id, { duration: position }).catch(() => undefined)
   })
 
-  const commentBox = useCommentBox({
+  const commentBox = useCommentSender({
+    guided: true,
     submit: (content) => api.Course.SubmitVideoComment(state.id, { content }),
     onSent: () => {
       state.comments = []

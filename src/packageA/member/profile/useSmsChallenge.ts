@@ -5,7 +5,7 @@ import { whenRefused } from '../../../app/whenRefused'
 import { useRequest } from '../../../components/request/useRequest'
 import { onShow } from '../../../kit/navigation/lifecycle'
 import { signInMessages } from '../../../app/signInMessages'
-import { useSmsCountdown } from '../../../pages/auth/useSmsCountdown'
+import { useSmsCountdown } from '../../../components/clock/useSmsCountdown'
 
 /**
  * The picture challenge and the SMS code of the account screens (new mobile number, new

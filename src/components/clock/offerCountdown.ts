@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useSecondsClock } from './useSecondsClock'
 import { onUnload } from '../../kit/navigation/lifecycle'
 
 /**
@@ -13,32 +13,17 @@ export function countdownText(seconds: number): string {
 
 /**
  * The seconds since a screen's offer was loaded, ticking once a second, so that every count-down
- * of the screen is "seconds given − elapsed" and they all tick together. The timer runs from
+ * of the screen is "seconds given − elapsed" and they all tick together. The clock runs from
  * `restart` until the screen goes away.
  */
 export function useElapsed() {
-  const elapsed = ref(0)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function restart(): void {
-    stop()
-    elapsed.value = 0
-    timer = setInterval(() => {
-      elapsed.value += 1
-    }, 1000)
-  }
+  const clock = useSecondsClock()
 
   /** What is left of a count-down of `seconds` given at the last restart. */
   function left(seconds: number): number {
-    return Math.max(0, Math.floor(seconds) - elapsed.value)
+    return Math.max(0, Math.floor(seconds) - clock.elapsed.value)
   }
 
-  onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
-  return { elapsed, restart, stop, left }
+  onUnload(clock.stop)
+  return { elapsed: clock.elapsed, restart: () => clock.start(), stop: clock.stop, left }
 }

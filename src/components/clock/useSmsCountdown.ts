@@ -1,7 +1,7 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
+import { useSecondsClock } from './useSecondsClock'
 
 export const SMS_COUNTDOWN_SECONDS = 120
-const TICK_MS = 1000
 
 export interface SmsCountdownState {
   /** Counting down: the button shows the seconds left and ignores taps. */
@@ -18,23 +18,27 @@ export interface SmsCountdownState {
  */
 export function useSmsCountdown(max = SMS_COUNTDOWN_SECONDS) {
   const state = reactive<SmsCountdownState>({ loading: false, max, current: 0, sending: false })
-  let timer: ReturnType<typeof setInterval> | null = null
+  const clock = useSecondsClock(() => {
+    state.loading = false
+  })
+  // The button shows the seconds from the count down to 1; at 0 it is idle again.
+  watch(clock.left, (left) => {
+    if (left > 0) state.current = left
+  }, { flush: 'sync' })
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    clock.stop()
     state.loading = false
   }
 
   function start(): void {
-    if (timer !== null) clearInterval(timer)
     state.loading = true
     state.current = state.max
-    timer = setInterval(() => {
-      if (state.current <= 1) stop()
-      else state.current -= 1
-    }, TICK_MS)
+    clock.start(state.max)
   }
+
+  // A screen that is closed leaves the button idle.
+  if (getCurrentScope()) onScopeDispose(stop)
 
   /** Whether a tap on the button should be ignored. */
   function busy(): boolean {
@@ -56,9 +60,6 @@ export function useSmsCountdown(max = SMS_COUNTDOWN_SECONDS) {
     start()
     return true
   }
-
-  // A screen that is closed leaves no timer behind.
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return { state, start, stop, busy, send }
 }
