@@ -36,7 +36,8 @@ export function courseList(ctx: HandlerContext, categoryId: number, paging: List
   const params = ids ?? []
   return {
     data: courseCards(
-      ctx,
+      ctx.db,
+      ctx.assetUrl,
       `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} WHERE ${filter.where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`,
       ...params,
       paging.size,

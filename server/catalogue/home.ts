@@ -50,14 +50,15 @@ function banners(ctx: HandlerContext): HomeBanner[] {
   for (const row of rows) {
     let group = groups[groups.length - 1]
     if (group?.id !== row.banner_id) groups.push((group = { id: row.banner_id, name: row.banner_name, courses: [] }))
-    if (row.id !== null) group.courses.push(courseCard(ctx, row))
+    if (row.id !== null) group.courses.push(courseCard(ctx.assetUrl, row))
   }
   return groups
 }
 
 function recCourses(ctx: HandlerContext) {
   return courseCards(
-    ctx,
+    ctx.db,
+    ctx.assetUrl,
     // The recommendations lead the join (CROSS JOIN keeps them outside), so their index gives the order.
     `SELECT ${COURSE_CARD_COLUMNS} FROM home_rec_courses r CROSS JOIN ${COURSE_CARD_FROM}
      WHERE c.id = r.course_id AND c.published = 1 ORDER BY r.sort, r.course_id`,
@@ -139,8 +140,8 @@ function composeHome(ctx: HandlerContext, now: string): HomeIndex {
     rec_courses: recCourses(ctx),
     ms: ms(ctx, now),
     tg: tg(ctx, now),
-    books: bookCards(ctx, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
-    live_courses: liveCards(ctx, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
+    books: bookCards(ctx.db, ctx.assetUrl, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
+    live_courses: liveCards(ctx.db, ctx.assetUrl, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
     paths: paths(ctx),
     qa: questions(ctx),
   }

@@ -1,9 +1,10 @@
 import type { TopicScene } from '../../src/api/types/topic.js'
-import { limitedWrite } from '../community/limits.js'
 import { buyTopicWithCredits } from '../community/topicPurchase.js'
-import { addTopicComment, findTopic, toggleTopicVote, topicComments, topicDetail, topicPage } from '../community/topics.js'
+import { addTopicComment, findTopic, ownedTopics, toggleTopicVote, topicComments, topicDetail, topicPage } from '../community/topics.js'
+import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
-import { id, oneOf, optionalInt, paging, record, text } from '../validate.js'
+import { limitedWrite } from '../security/rateLimit.js'
+import { id, oneOf, optionalInt, paging, pathOrder, record, text } from '../validate.js'
 
 const SCENES: readonly TopicScene[] = ['default', 'hot']
 export const TOPIC_COMMENT_MAX = 500
@@ -27,19 +28,29 @@ export const topicHandlers = defineHandlers({
     const memberId = ctx.requireUser()
     const topic = findTopic(ctx.db, id(rawId, '文章'))
     const content = text(record(params), 'content', { label: '评论内容', max: TOPIC_COMMENT_MAX })
-    limitedWrite(ctx, memberId, 'Topic.SubmitComment', () => addTopicComment(ctx.db, memberId, topic.id, content, ctx.now()))
+    limitedWrite(ctx.db, memberId, 'Topic.SubmitComment', ctx.now(), () => addTopicComment(ctx.db, memberId, topic.id, content, ctx.now()))
     return null
   },
 
   'Topic.Vote': ({ ids: [rawId], ctx }) => {
     const memberId = ctx.requireUser()
     const topic = findTopic(ctx.db, id(rawId, '文章'))
-    return limitedWrite(ctx, memberId, 'Topic.Vote', () => toggleTopicVote(ctx.db, memberId, topic.id))
+    return limitedWrite(ctx.db, memberId, 'Topic.Vote', ctx.now(), () => toggleTopicVote(ctx.db, memberId, topic.id))
   },
 
   'Topic.BuyWithCredit1': ({ ids: [rawId], ctx }) => {
     const memberId = ctx.requireUser()
     const topicId = id(rawId, '文章')
-    return limitedWrite(ctx, memberId, 'Topic.BuyWithCredit1', () => buyTopicWithCredits(ctx.db, memberId, topicId, ctx.now()))
+    return limitedWrite(ctx.db, memberId, 'Topic.BuyWithCredit1', ctx.now(), () => buyTopicWithCredits(ctx.db, memberId, topicId, ctx.now()))
+  },
+
+  'Topic.UserTopic': ({ ctx, params }) => {
+    const memberId = ctx.requireUser()
+    return { data: ownedTopics(ctx, memberId, paging(record(params))) }
+  },
+
+  'Topic.CreateOrder': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    return placeOrder(ctx.db, memberId, pathOrder('topic', rawId, params), ctx.now())
   },
 })

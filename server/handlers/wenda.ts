@@ -1,6 +1,5 @@
 import type { WendaScene } from '../../src/api/types/wenda.js'
 import { badRequest } from '../errors.js'
-import { limitedWrite } from '../community/limits.js'
 import { acceptAnswer, addAnswer, addAnswerComment, answerComments, findAnswer, toggleVote } from '../community/wenda/answers.js'
 import { LIMITS, questionInput, rewardOf, typedContent } from '../community/wenda/form.js'
 import {
@@ -14,6 +13,7 @@ import {
   updateQuestion,
 } from '../community/wenda/questions.js'
 import { defineHandlers } from '../registry.js'
+import { limitedWrite } from '../security/rateLimit.js'
 import { id, int, oneOf, optionalInt, paging, record } from '../validate.js'
 
 const SCENES: readonly WendaScene[] = ['default', 'last_answer', 'unsolved', 'solved']
@@ -33,14 +33,14 @@ export const wendaHandlers = defineHandlers({
     const input = record(params)
     const type = int(input, 'type', { label: '点赞类型', min: 0, max: 1 }) as 0 | 1
     const targetId = id(input.id, type === 0 ? '问题' : '回答')
-    return { count: limitedWrite(ctx, memberId, 'Wenda.Vote', () => toggleVote(ctx.db, memberId, type, targetId)) }
+    return { count: limitedWrite(ctx.db, memberId, 'Wenda.Vote', ctx.now(), () => toggleVote(ctx.db, memberId, type, targetId)) }
   },
 
   'Wenda.ChoiceAnswer': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
     const questionId = id(rawId, '问题')
     const answerId = id(record(params).answer_id, '回答')
-    limitedWrite(ctx, memberId, 'Wenda.ChoiceAnswer', () => acceptAnswer(ctx.db, memberId, questionId, answerId, ctx.now()))
+    limitedWrite(ctx.db, memberId, 'Wenda.ChoiceAnswer', ctx.now(), () => acceptAnswer(ctx.db, memberId, questionId, answerId, ctx.now()))
     return null
   },
 
@@ -54,7 +54,7 @@ export const wendaHandlers = defineHandlers({
     const input = record(params)
     const question = questionInput(ctx.db, input)
     const reward = rewardOf(input)
-    const questionId = limitedWrite(ctx, memberId, 'Wenda.Store', () => storeQuestion(ctx.db, memberId, question, reward, ctx.now()))
+    const questionId = limitedWrite(ctx.db, memberId, 'Wenda.Store', ctx.now(), () => storeQuestion(ctx.db, memberId, question, reward, ctx.now()))
     return { id: questionId }
   },
 
@@ -70,7 +70,7 @@ export const wendaHandlers = defineHandlers({
     // The reward was held when the question was posted; it cannot change afterwards.
     if (input.credit1 !== undefined && input.credit1 !== null && input.credit1 !== '') throw badRequest('悬赏积分发布后不能修改')
     const question = questionInput(ctx.db, input)
-    limitedWrite(ctx, memberId, 'Wenda.Update', () => updateQuestion(ctx.db, memberId, questionId, question))
+    limitedWrite(ctx.db, memberId, 'Wenda.Update', ctx.now(), () => updateQuestion(ctx.db, memberId, questionId, question))
     return null
   },
 
@@ -78,7 +78,7 @@ export const wendaHandlers = defineHandlers({
     const memberId = ctx.requireUser()
     const questionId = findQuestion(ctx.db, id(rawId, '问题')).id
     const content = typedContent(record(params), LIMITS.content)
-    limitedWrite(ctx, memberId, 'Wenda.SubmitAnswer', () => addAnswer(ctx.db, memberId, questionId, content, ctx.now()))
+    limitedWrite(ctx.db, memberId, 'Wenda.SubmitAnswer', ctx.now(), () => addAnswer(ctx.db, memberId, questionId, content, ctx.now()))
     return null
   },
 
@@ -90,7 +90,7 @@ export const wendaHandlers = defineHandlers({
     const input = record(params)
     const content = typedContent(input, LIMITS.comment)
     const replyUserId = optionalInt(input, 'reply_user_id', { label: '回复对象', min: 0 }) ?? 0
-    limitedWrite(ctx, memberId, 'Wenda.SubmitComment', () =>
+    limitedWrite(ctx.db, memberId, 'Wenda.SubmitComment', ctx.now(), () =>
       addAnswerComment(ctx.db, memberId, answerId, replyUserId, content, ctx.now()),
     )
     return null

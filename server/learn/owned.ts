@@ -18,7 +18,8 @@ export function ownedCourses(ctx: HandlerContext, memberId: number, paging: Pagi
   const now = localTime(ctx.now())
   const total = ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(memberId, now) as number
   const data = courseCards(
-    ctx,
+    ctx.db,
+    ctx.assetUrl,
     `SELECT ${COURSE_CARD_COLUMNS} ${where} ORDER BY mc.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     memberId,
     now,
@@ -40,7 +41,7 @@ export function vipCourses(ctx: HandlerContext, memberId: number, paging: Paging
   if (!holdsCurrentRole(ctx, memberId)) return { data: [], total: 0 }
   const where = `FROM ${COURSE_CARD_FROM} WHERE c.published = 1 AND c.is_vip_free = 1`
   const total = ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get() as number
-  const data = courseCards(ctx, `SELECT ${COURSE_CARD_COLUMNS} ${where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`, paging.size, paging.offset)
+  const data = courseCards(ctx.db, ctx.assetUrl, `SELECT ${COURSE_CARD_COLUMNS} ${where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`, paging.size, paging.offset)
   return { data, total }
 }
 

@@ -1,9 +1,12 @@
 /**
- * Request-rate limits. Every write of the operation table (any method but GET) gets a default
- * limit per learner, or per address when signed out, so a new operation is covered without
- * listing it; the table below tightens or loosens single operations and opts reads in. Counts
- * follow the server's clock, so tests move time instead of waiting.
+ * Rate limits, all counted in one kind of window. Requests: every write of the operation table
+ * (any method but GET) gets a default limit per learner, or per address when signed out, so a
+ * new operation is covered without listing it; `OPERATION_LIMITS` tightens or loosens single
+ * operations and opts reads in. Accepted writes: `ACCEPTED_WRITE_LIMITS` holds a learner to a
+ * number of community posts, votes and purchases, counting only those that went through.
+ * Counts follow the server's clock, so tests move time instead of waiting.
  */
+import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
 import type { HttpMethod } from '../../src/api/define.js'
 import type { OperationName } from '../../src/api/operations.js'
@@ -40,6 +43,26 @@ export const OPERATION_LIMITS: { readonly [N in OperationName]?: Limit | false }
   'Course.VideoRecord': { max: 120, windowMs: MINUTE },
 }
 
+/**
+ * Writes one learner may have accepted per operation: a write refused for any reason costs
+ * nothing, and a learner past the limit is told how many seconds to wait. The request limits
+ * above apply to these operations as well.
+ */
+export const ACCEPTED_WRITE_LIMITS = {
+  'Topic.SubmitComment': { max: 5, windowMs: MINUTE },
+  'Topic.Vote': { max: 20, windowMs: MINUTE },
+  'Topic.BuyWithCredit1': { max: 10, windowMs: MINUTE },
+  'Wenda.Store': { max: 5, windowMs: 10 * MINUTE },
+  'Wenda.Update': { max: 10, windowMs: 10 * MINUTE },
+  'Wenda.SubmitAnswer': { max: 5, windowMs: MINUTE },
+  'Wenda.SubmitComment': { max: 10, windowMs: MINUTE },
+  'Wenda.Vote': { max: 30, windowMs: MINUTE },
+  'Wenda.ChoiceAnswer': { max: 10, windowMs: MINUTE },
+  'Consult.Add': { max: 5, windowMs: 10 * MINUTE },
+} as const satisfies { readonly [N in OperationName]?: Limit }
+
+export type LimitedWrite = keyof typeof ACCEPTED_WRITE_LIMITS
+
 /** The limit of an operation, or null when it is not limited. */
 export function operationLimit(name: string, method: HttpMethod): Limit | null {
   const listed = (OPERATION_LIMITS as Readonly<Record<string, Limit | false | undefined>>)[name]
@@ -68,6 +91,13 @@ const PRUNE_ABOVE = 10_000
 /** Fixed windows per route and key, on the server's clock. */
 class Windows {
   private readonly windows = new Map<string, Window>()
+
+  /** The count of a key's running window (0 when none runs) and the milliseconds it has left. */
+  peek(key: string, windowMs: number, at: number): { current: number; leftMs: number } {
+    const window = this.windows.get(key)
+    if (!window || window.startedAt + windowMs <= at) return { current: 0, leftMs: windowMs }
+    return { current: window.count, leftMs: window.startedAt + windowMs - at }
+  }
 
   /** Counts a request; answers the count in its window and the milliseconds the window has left. */
   count(key: string, windowMs: number, at: number): { current: number; leftMs: number } {
@@ -119,4 +149,23 @@ export function registerRateLimits(app: FastifyInstance, now: () => number): voi
     const own = route.onRequest
     route.onRequest = own === undefined ? [hook] : [hook, ...(Array.isArray(own) ? own : [own])]
   })
+}
+
+/** Accepted writes per server: each server has its own database. */
+const acceptedWrites = new WeakMap<Database, Windows>()
+
+/**
+ * Runs a learner's write when the accepted-write limit of its operation allows it, and counts
+ * it once it went through; refuses it with 429 and the seconds to wait otherwise.
+ */
+export function limitedWrite<T>(db: Database, memberId: number, operation: LimitedWrite, now: number, write: () => T): T {
+  const { max, windowMs } = ACCEPTED_WRITE_LIMITS[operation]
+  let windows = acceptedWrites.get(db)
+  if (!windows) acceptedWrites.set(db, (windows = new Windows()))
+  const key = `${operation}\nmember:${memberId}`
+  const { current, leftMs } = windows.peek(key, windowMs, now)
+  if (current >= max) throw tooManyRequests(`操作太频繁，请${Math.max(1, Math.ceil(leftMs / 1000))}秒后再试`)
+  const result = write()
+  windows.count(key, windowMs, now)
+  return result
 }
