@@ -138,8 +138,7 @@ export function assetUrlFor(_request: FastifyRequest, settings: ServerSettings, 
   return settings.publicUrl + (path.startsWith('/') ? path : `/${path}`)
 }
 
-/** The signed path of stored media; media kept elsewhere is answered as stored. */
-/** The signed, expiring address of a media file (a path under /media/); other paths as given. */
+/** The signed, expiring path of a media file (a path under /media/); media kept elsewhere is answered as stored. */
 export function playPath(settings: ServerSettings, path: string, trialSeconds?: number): string {
   const file = mediaFileOf(path)
   if (!file) return path

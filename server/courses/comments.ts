@@ -1,7 +1,7 @@
 /** Comments on courses and lessons: stored as typed, answered as escaped HTML. */
 import type { Database } from 'better-sqlite3'
 import type { CommentList, CommentUser } from '../../src/api/types/course.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import { record, text } from '../validate.js'
 
 export type CommentTarget = 'course' | 'video'
@@ -17,20 +17,20 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ESCAPES[char]).replace(/\r?\n/g, '<br>')
 }
 
-export function listComments(ctx: HandlerContext, target: CommentTarget, targetId: number): CommentList {
-  const rows = ctx.db
+export function listComments(db: Database, assetUrl: AssetUrl, target: CommentTarget, targetId: number): CommentList {
+  const rows = db
     .prepare(
       `SELECT id, member_id, content, created_at FROM comments
        WHERE target_type = ? AND target_id = ? ORDER BY id DESC LIMIT ?`,
     )
     .all(target, targetId, COMMENT_LIST_LIMIT) as Array<{ id: number; member_id: number; content: string; created_at: string }>
   const users: Record<string, CommentUser> = {}
-  const findUser = ctx.db.prepare('SELECT id, avatar, nick_name FROM members WHERE id = ?')
+  const findUser = db.prepare('SELECT id, avatar, nick_name FROM members WHERE id = ?')
   for (const row of rows) {
     const key = String(row.member_id)
     if (users[key]) continue
     const user = findUser.get(row.member_id) as CommentUser | undefined
-    if (user) users[key] = { ...user, avatar: ctx.assetUrl(user.avatar) }
+    if (user) users[key] = { ...user, avatar: assetUrl(user.avatar) }
   }
   return {
     comments: rows.map((row) => ({

@@ -42,11 +42,11 @@ export const bookHandlers = defineHandlers({
     }
   },
 
-  'Book.Comments': ({ ids: [rawId], params, ctx }) => plainCommentPage(ctx, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params),
+  'Book.Comments': ({ ids: [rawId], params, ctx }) => plainCommentPage(ctx.db, ctx.assetUrl, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params),
 
   'Book.SubmitBookComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx, memberId, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params)
+    addGoodsComment(ctx.db, memberId, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params)
     return null
   },
 
@@ -66,11 +66,11 @@ export const bookHandlers = defineHandlers({
   },
 
   'Book.ArticleComments': ({ ids: [rawId], params, ctx }) =>
-    plainCommentPage(ctx, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params),
+    plainCommentPage(ctx.db, ctx.assetUrl, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params),
 
   'Book.SubmitArticleComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx, memberId, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params)
+    addGoodsComment(ctx.db, memberId, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params)
     return null
   },
 

@@ -7,7 +7,7 @@ import { id, paging, record, text } from '../validate.js'
 export const consultHandlers = defineHandlers({
   'Consult.List': ({ ctx, params }) => {
     const memberId = ctx.requireUser()
-    return consultations(ctx, memberId, paging(record(params)))
+    return consultations(ctx.db, memberId, paging(record(params)))
   },
 
   // The editor's plain text; an empty one is refused here, the screen sends it as it is.

@@ -31,27 +31,27 @@ export const courseHandlers = defineHandlers({
   'Course.List': ({ params, ctx }): Page<CourseCard> => {
     const input = record(params)
     const categoryId = optionalInt(input, 'category_id', { label: '分类', min: 0 }) ?? 0
-    return courseList(ctx, categoryId, paging(input, CATALOGUE_PAGE))
+    return courseList(ctx.db, ctx.assetUrl, categoryId, paging(input, CATALOGUE_PAGE))
   },
 
   'Course.Categories': ({ ctx }) => topCategories(ctx.db),
 
   'Course.VipList': ({ ctx, params }) => {
     const memberId = ctx.requireUser()
-    return vipCourses(ctx, memberId, paging(record(params)))
+    return vipCourses(ctx.db, ctx.assetUrl, memberId, paging(record(params)), ctx.now())
   },
 
   'Course.Detail': ({ ids: [rawId], ctx }): CourseDetail => {
     const course = findCourse(ctx.db, id(rawId, '课程'))
     const memberId = ctx.optionalUser()
     return {
-      course: courseRecord(ctx, course),
+      course: courseRecord(ctx.db, ctx.assetUrl, course),
       ...contents(ctx.db, course.id),
       isBuy: ownsCourse(ctx.db, memberId, course, ctx.now()),
     }
   },
 
-  'Course.Comments': ({ ids: [rawId], ctx }) => listComments(ctx, 'course', findCourse(ctx.db, id(rawId, '课程')).id),
+  'Course.Comments': ({ ids: [rawId], ctx }) => listComments(ctx.db, ctx.assetUrl, 'course', findCourse(ctx.db, id(rawId, '课程')).id),
 
   'Course.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
@@ -72,7 +72,7 @@ export const courseHandlers = defineHandlers({
     }
   },
 
-  'Course.VideoComments': ({ ids: [rawId], ctx }) => listComments(ctx, 'video', findLesson(ctx.db, id(rawId, '视频')).id),
+  'Course.VideoComments': ({ ids: [rawId], ctx }) => listComments(ctx.db, ctx.assetUrl, 'video', findLesson(ctx.db, id(rawId, '视频')).id),
 
   'Course.SubmitVideoComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()

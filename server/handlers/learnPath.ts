@@ -25,7 +25,7 @@ export const learnPathHandlers = defineHandlers({
   'LearnPath.List': ({ params, ctx }): LearnPathPage => {
     const { page, size, offset } = paging(record(params))
     const { rows, total } = publishedPaths(ctx.db, size, offset)
-    const steps = stepsOf(ctx, rows.map((row) => row.id))
+    const steps = stepsOf(ctx.db, ctx.assetUrl, rows.map((row) => row.id))
     return {
       data: { data: rows.map((row) => pathRecord(ctx, row, steps.get(row.id))), total, current_page: page },
       steps: Object.fromEntries([...steps].map(([pathId, list]) => [String(pathId), list])),
@@ -34,7 +34,7 @@ export const learnPathHandlers = defineHandlers({
 
   'LearnPath.Detail': ({ ids: [rawId], ctx }): LearnPathDetail => {
     const path = findPath(ctx.db, id(rawId, '学习路径'))
-    const steps = stepsOf(ctx, [path.id]).get(path.id) ?? []
+    const steps = stepsOf(ctx.db, ctx.assetUrl, [path.id]).get(path.id) ?? []
     const memberId = ctx.optionalUser()
     return {
       data: pathRecord(ctx, path, steps),

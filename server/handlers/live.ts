@@ -38,11 +38,11 @@ export const liveHandlers = defineHandlers({
   },
 
   'Live.Comments': ({ ids: [rawId], params, ctx }): LiveCommentPage =>
-    commentPage(ctx, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params),
+    commentPage(ctx.db, ctx.assetUrl, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params),
 
   'Live.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx, memberId, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params)
+    addGoodsComment(ctx.db, memberId, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params)
     return null
   },
 

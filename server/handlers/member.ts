@@ -57,7 +57,7 @@ export const memberHandlers = defineHandlers({
 
   'Member.Courses': ({ ctx, params }) => {
     const { memberId, paging } = listRequest(ctx, params, 10)
-    const page = ownedCourses(ctx, memberId, paging)
+    const page = ownedCourses(ctx.db, ctx.assetUrl, memberId, paging, ctx.now())
     return { ...page, recorder: progressOf(ctx.db, memberId, page.data.map((course) => course.id)) }
   },
   'Member.Orders': ({ params, ctx }) => {

@@ -42,7 +42,7 @@ export const templateOneHandlers = defineHandlers({
   'TemplateOne.Article.List': ({ params, ctx }) => {
     const input = record(params)
     const categoryId = optionalInt(input, 'cat_id', { label: '分类', min: 0 }) ?? 0
-    return articlePage(ctx, categoryId, paging(input))
+    return articlePage(ctx.db, ctx.assetUrl, categoryId, paging(input))
   },
-  'TemplateOne.Article.Detail': ({ ids: [rawId], ctx }) => articleDetail(ctx, id(rawId, '文章')),
+  'TemplateOne.Article.Detail': ({ ids: [rawId], ctx }) => articleDetail(ctx.db, id(rawId, '文章')),
 })

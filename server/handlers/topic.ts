@@ -14,14 +14,14 @@ export const topicHandlers = defineHandlers({
     const input = record(params)
     const scene = input.scene === undefined || input.scene === '' ? 'default' : oneOf(input, 'scene', SCENES, '列表类型')
     const categoryId = optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0
-    return topicPage(ctx, scene, categoryId, paging(input))
+    return topicPage(ctx.db, ctx.assetUrl, scene, categoryId, paging(input))
   },
 
-  'Topic.Detail': ({ ids: [rawId], ctx }) => topicDetail(ctx, findTopic(ctx.db, id(rawId, '文章')).id, ctx.optionalUser()),
+  'Topic.Detail': ({ ids: [rawId], ctx }) => topicDetail(ctx.db, ctx.assetUrl, findTopic(ctx.db, id(rawId, '文章')).id, ctx.optionalUser()),
 
   'Topic.Comments': ({ ids: [rawId], params, ctx }) => {
     const topic = findTopic(ctx.db, id(rawId, '文章'))
-    return topicComments(ctx, topic.id, paging(record(params)))
+    return topicComments(ctx.db, ctx.assetUrl, topic.id, paging(record(params)))
   },
 
   'Topic.SubmitComment': ({ ids: [rawId], params, ctx }) => {
@@ -46,7 +46,7 @@ export const topicHandlers = defineHandlers({
 
   'Topic.UserTopic': ({ ctx, params }) => {
     const memberId = ctx.requireUser()
-    return { data: ownedTopics(ctx, memberId, paging(record(params))) }
+    return { data: ownedTopics(ctx.db, ctx.assetUrl, memberId, paging(record(params))) }
   },
 
   'Topic.CreateOrder': ({ ids: [rawId], params, ctx }) => {

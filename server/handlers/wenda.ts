@@ -23,10 +23,10 @@ export const wendaHandlers = defineHandlers({
     const input = record(params)
     const scene = input.scene === undefined || input.scene === '' ? 'default' : oneOf(input, 'scene', SCENES, '列表类型')
     const categoryId = optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0
-    return questionPage(ctx, scene, categoryId, paging(input))
+    return questionPage(ctx.db, scene, categoryId, paging(input))
   },
 
-  'Wenda.Detail': ({ ids: [rawId], ctx }) => questionDetail(ctx, findQuestion(ctx.db, id(rawId, '问题')).id, ctx.optionalUser()),
+  'Wenda.Detail': ({ ids: [rawId], ctx }) => questionDetail(ctx.db, ctx.assetUrl, findQuestion(ctx.db, id(rawId, '问题')).id, ctx.optionalUser()),
 
   'Wenda.Vote': ({ params, ctx }) => {
     const memberId = ctx.requireUser()
@@ -60,7 +60,7 @@ export const wendaHandlers = defineHandlers({
 
   'Wenda.Edit': ({ ids: [rawId], ctx }) => {
     const memberId = ctx.requireUser()
-    return questionForEdit(ctx, editableQuestion(ctx.db, memberId, id(rawId, '问题')))
+    return questionForEdit(ctx.db, ctx.assetUrl, editableQuestion(ctx.db, memberId, id(rawId, '问题')))
   },
 
   'Wenda.Update': ({ ids: [rawId], params, ctx }) => {
@@ -82,7 +82,7 @@ export const wendaHandlers = defineHandlers({
     return null
   },
 
-  'Wenda.AnswerComments': ({ ids: [rawId], params, ctx }) => answerComments(ctx, id(rawId, '回答'), paging(record(params))),
+  'Wenda.AnswerComments': ({ ids: [rawId], params, ctx }) => answerComments(ctx.db, ctx.assetUrl, id(rawId, '回答'), paging(record(params))),
 
   'Wenda.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
