@@ -180,6 +180,18 @@ export function pathOrder(type: GoodsType, rawId: string, params: unknown): Orde
   return { type, goodsId, promoCode: promoCode(body), body }
 }
 
+/** One of a fixed set of texts, or `fallback` when the parameter is not sent (or sent empty). */
+export function optionalOneOf<const T extends string>(params: Raw, key: string, allowed: readonly T[], label: string, fallback: T): T {
+  const value = params[key]
+  return value === undefined || value === '' ? fallback : oneOf(params, key, allowed, label)
+}
+
+/** A field that may not be sent at all (a value that cannot change); sending any value is refused with `message`. */
+export function notSent(params: Raw, key: string, message: string): void {
+  const value = params[key]
+  if (value !== undefined && value !== null && value !== '') throw badRequest(message)
+}
+
 /** Paging of list operations: `page` from 1, `size` (or `page_size`) up to 100. */
 export function paging(params: Raw, defaultSize = 10): { page: number; size: number; offset: number } {
   const page = optionalInt(params, 'page', { label: '页码', min: 1, max: 100000 }) ?? 1

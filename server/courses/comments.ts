@@ -2,7 +2,6 @@
 import type { Database } from 'better-sqlite3'
 import type { CommentList, CommentUser } from '../../src/api/types/course.js'
 import type { AssetUrl } from '../registry.js'
-import { record, text } from '../validate.js'
 
 export type CommentTarget = 'course' | 'video'
 
@@ -43,8 +42,8 @@ export function listComments(db: Database, assetUrl: AssetUrl, target: CommentTa
   }
 }
 
-export function addComment(db: Database, memberId: number, target: CommentTarget, targetId: number, params: unknown): void {
-  const content = text(record(params), 'content', { label: '评论内容', max: COMMENT_MAX_LENGTH })
+/** Stores a checked comment (at most COMMENT_MAX_LENGTH characters, trimmed). */
+export function addComment(db: Database, memberId: number, target: CommentTarget, targetId: number, content: string): void {
   db.prepare('INSERT INTO comments (target_type, target_id, member_id, content) VALUES (?, ?, ?, ?)').run(
     target,
     targetId,

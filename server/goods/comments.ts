@@ -3,12 +3,14 @@ import type { Database } from 'better-sqlite3'
 import type { CommentUsers, GoodsComment } from '../../src/api/types/book.js'
 import type { Page } from '../../src/api/types/common.js'
 import { escapeHtml } from '../courses/comments.js'
+import type { ListPage } from '../catalogue/courseList.js'
 import type { AssetUrl } from '../registry.js'
-import { paging, record, text } from '../validate.js'
 
 export type CommentGoods = 'book' | 'bookArticle' | 'live'
 
 export const COMMENT_MAX_LENGTH = 500
+/** How a comment is checked: kept as typed, surrounding blanks included. */
+export const GOODS_COMMENT_RULE = { label: '评论内容', max: COMMENT_MAX_LENGTH, keepSpaces: true }
 
 interface CommentRow {
   id: number
@@ -20,12 +22,12 @@ interface CommentRow {
 
 /** One page of comments, newest first, with their authors apart. */
 export function commentPage(
-  db: Database, assetUrl: AssetUrl,
+  db: Database,
+  assetUrl: AssetUrl,
   goods: CommentGoods,
   goodsId: number,
-  params: unknown,
+  { page, size, offset }: ListPage,
 ): { users: CommentUsers; data: Page<GoodsComment & { reply_content: string }> } {
-  const { page, size, offset } = paging(record(params), 10)
   const rows = db
     .prepare(
       `SELECT id, member_id, content, reply_content, created_at FROM goods_comments
@@ -61,19 +63,17 @@ export function commentPage(
 
 /** A page of comments without replies (books and their articles take none). */
 export function plainCommentPage(
-  db: Database, assetUrl: AssetUrl,
+  db: Database,
+  assetUrl: AssetUrl,
   goods: 'book' | 'bookArticle',
   goodsId: number,
-  params: unknown,
+  page: ListPage,
 ): { users: CommentUsers; data: Page<GoodsComment> } {
-  const { users, data } = commentPage(db, assetUrl, goods, goodsId, params)
+  const { users, data } = commentPage(db, assetUrl, goods, goodsId, page)
   return { users, data: { ...data, data: data.data.map(({ id, user_id, content, created_at }) => ({ id, user_id, content, created_at })) } }
 }
 
-/** Stores a comment as typed (surrounding blanks kept); a blank one is refused. */
-export function addGoodsComment(db: Database, memberId: number, goods: CommentGoods, goodsId: number, params: unknown): void {
-  const content = text(record(params), 'content', { label: '评论内容', max: COMMENT_MAX_LENGTH, keepSpaces: true })
-  db
-    .prepare('INSERT INTO goods_comments (goods_type, goods_id, member_id, content) VALUES (?, ?, ?, ?)')
-    .run(goods, goodsId, memberId, content)
+/** Stores a checked comment as typed (surrounding blanks kept). */
+export function addGoodsComment(db: Database, memberId: number, goods: CommentGoods, goodsId: number, content: string): void {
+  db.prepare('INSERT INTO goods_comments (goods_type, goods_id, member_id, content) VALUES (?, ?, ?, ?)').run(goods, goodsId, memberId, content)
 }

@@ -6,12 +6,12 @@ import { forbidden } from '../errors.js'
 import { ownsGoods } from '../goods/access.js'
 import { bookContents, canRead, findArticle } from '../goods/bookContents.js'
 import { keepReadPosition, readPosition } from '../goods/bookReading.js'
-import { addGoodsComment, plainCommentPage } from '../goods/comments.js'
+import { GOODS_COMMENT_RULE, addGoodsComment, plainCommentPage } from '../goods/comments.js'
 import { findBook } from '../goods/records.js'
 import { ownedBooks } from '../learn/ownedGoods.js'
 import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
-import { decimal, id, optionalInt, paging, pathOrder, record } from '../validate.js'
+import { decimal, id, optionalInt, paging, pathOrder, record, text } from '../validate.js'
 
 const flag = (value: boolean): 0 | 1 => (value ? 1 : 0)
 
@@ -42,11 +42,15 @@ export const bookHandlers = defineHandlers({
     }
   },
 
-  'Book.Comments': ({ ids: [rawId], params, ctx }) => plainCommentPage(ctx.db, ctx.assetUrl, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params),
+  'Book.Comments': ({ ids: [rawId], params, ctx }) => {
+    const bookId = findBook(ctx.db, id(rawId, '电子书')).id
+    return plainCommentPage(ctx.db, ctx.assetUrl, 'book', bookId, paging(record(params), 10))
+  },
 
   'Book.SubmitBookComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx.db, memberId, 'book', findBook(ctx.db, id(rawId, '电子书')).id, params)
+    const bookId = findBook(ctx.db, id(rawId, '电子书')).id
+    addGoodsComment(ctx.db, memberId, 'book', bookId, text(record(params), 'content', GOODS_COMMENT_RULE))
     return null
   },
 
@@ -65,12 +69,15 @@ export const bookHandlers = defineHandlers({
     }
   },
 
-  'Book.ArticleComments': ({ ids: [rawId], params, ctx }) =>
-    plainCommentPage(ctx.db, ctx.assetUrl, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params),
+  'Book.ArticleComments': ({ ids: [rawId], params, ctx }) => {
+    const articleId = findArticle(ctx.db, id(rawId, '文章')).article.id
+    return plainCommentPage(ctx.db, ctx.assetUrl, 'bookArticle', articleId, paging(record(params), 10))
+  },
 
   'Book.SubmitArticleComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx.db, memberId, 'bookArticle', findArticle(ctx.db, id(rawId, '文章')).article.id, params)
+    const articleId = findArticle(ctx.db, id(rawId, '文章')).article.id
+    addGoodsComment(ctx.db, memberId, 'bookArticle', articleId, text(record(params), 'content', GOODS_COMMENT_RULE))
     return null
   },
 

@@ -5,7 +5,7 @@ import type { LessonNoteList, ResumePosition } from '../../src/api/types/player.
 import { topCategories } from '../catalogue/cards.js'
 import { courseList } from '../catalogue/courseList.js'
 import { canWatch, ownsCourse } from '../courses/access.js'
-import { addComment, listComments } from '../courses/comments.js'
+import { COMMENT_MAX_LENGTH, addComment, listComments } from '../courses/comments.js'
 import { recordProgress, resumePosition } from '../courses/progress.js'
 import { contents, courseRecord, findCourse, findLesson, findLessonWithAccess, lessonRecord, type LessonRow } from '../courses/records.js'
 import { forbidden } from '../errors.js'
@@ -17,6 +17,7 @@ import { decimal, id, int, optionalInt, paging, record, text } from '../validate
 export const WATCH_REFUSED = '请购买后观看'
 
 const CATALOGUE_PAGE = 12
+const COMMENT_RULE = { label: '评论内容', max: COMMENT_MAX_LENGTH }
 
 /** The lesson and how far the learner may play it: whole, or up to its trial's end. */
 function playable(ctx: HandlerContext, memberId: number, rawId: string): { lesson: LessonRow; limit: number } {
@@ -56,7 +57,7 @@ export const courseHandlers = defineHandlers({
   'Course.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
     const course = findCourse(ctx.db, id(rawId, '课程'))
-    addComment(ctx.db, memberId, 'course', course.id, params)
+    addComment(ctx.db, memberId, 'course', course.id, text(record(params), 'content', COMMENT_RULE))
     return null
   },
 
@@ -80,7 +81,7 @@ export const courseHandlers = defineHandlers({
     const course = findCourse(ctx.db, lesson.course_id)
     // Only learners who may watch the lesson take part in its discussion.
     if (!canWatch(ctx.db, memberId, course, lesson, ctx.now())) throw forbidden('购买后才能评论')
-    addComment(ctx.db, memberId, 'video', lesson.id, params)
+    addComment(ctx.db, memberId, 'video', lesson.id, text(record(params), 'content', COMMENT_RULE))
     return null
   },
 

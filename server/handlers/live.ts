@@ -3,13 +3,13 @@ import type { MyLiveRow, NestedPage } from '../../src/api/types/learn.js'
 import type { LiveCommentPage, LiveDetail } from '../../src/api/types/live.js'
 import { liveList } from '../catalogue/goodsLists.js'
 import { ownsGoods } from '../goods/access.js'
-import { addGoodsComment, commentPage } from '../goods/comments.js'
+import { GOODS_COMMENT_RULE, addGoodsComment, commentPage } from '../goods/comments.js'
 import { liveChapters } from '../goods/liveLessons.js'
 import { findLiveCourse } from '../goods/records.js'
 import { ownedLives } from '../learn/ownedGoods.js'
 import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
-import { id, optionalInt, paging, pathOrder, record } from '../validate.js'
+import { id, optionalInt, paging, pathOrder, record, text } from '../validate.js'
 
 const flag = (value: boolean): 0 | 1 => (value ? 1 : 0)
 
@@ -37,12 +37,15 @@ export const liveHandlers = defineHandlers({
     }
   },
 
-  'Live.Comments': ({ ids: [rawId], params, ctx }): LiveCommentPage =>
-    commentPage(ctx.db, ctx.assetUrl, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params),
+  'Live.Comments': ({ ids: [rawId], params, ctx }): LiveCommentPage => {
+    const courseId = findLiveCourse(ctx.db, id(rawId, '直播课程')).id
+    return commentPage(ctx.db, ctx.assetUrl, 'live', courseId, paging(record(params), 10))
+  },
 
   'Live.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx.db, memberId, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params)
+    const courseId = findLiveCourse(ctx.db, id(rawId, '直播课程')).id
+    addGoodsComment(ctx.db, memberId, 'live', courseId, text(record(params), 'content', GOODS_COMMENT_RULE))
     return null
   },
 

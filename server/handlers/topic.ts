@@ -4,7 +4,7 @@ import { addTopicComment, findTopic, ownedTopics, toggleTopicVote, topicComments
 import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
 import { limitedWrite } from '../security/rateLimit.js'
-import { id, oneOf, optionalInt, paging, pathOrder, record, text } from '../validate.js'
+import { id, optionalInt, optionalOneOf, paging, pathOrder, record, text } from '../validate.js'
 
 const SCENES: readonly TopicScene[] = ['default', 'hot']
 export const TOPIC_COMMENT_MAX = 500
@@ -12,7 +12,7 @@ export const TOPIC_COMMENT_MAX = 500
 export const topicHandlers = defineHandlers({
   'Topic.List': ({ params, ctx }) => {
     const input = record(params)
-    const scene = input.scene === undefined || input.scene === '' ? 'default' : oneOf(input, 'scene', SCENES, '列表类型')
+    const scene = optionalOneOf(input, 'scene', SCENES, '列表类型', 'default')
     const categoryId = optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0
     return topicPage(ctx.db, ctx.assetUrl, scene, categoryId, paging(input))
   },

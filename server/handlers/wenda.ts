@@ -1,5 +1,4 @@
 import type { WendaScene } from '../../src/api/types/wenda.js'
-import { badRequest } from '../errors.js'
 import { acceptAnswer, addAnswer, addAnswerComment, answerComments, findAnswer, toggleVote } from '../community/wenda/answers.js'
 import { LIMITS, questionInput, rewardOf, typedContent } from '../community/wenda/form.js'
 import {
@@ -14,14 +13,14 @@ import {
 } from '../community/wenda/questions.js'
 import { defineHandlers } from '../registry.js'
 import { limitedWrite } from '../security/rateLimit.js'
-import { id, int, oneOf, optionalInt, paging, record } from '../validate.js'
+import { id, int, notSent, optionalInt, optionalOneOf, paging, record } from '../validate.js'
 
 const SCENES: readonly WendaScene[] = ['default', 'last_answer', 'unsolved', 'solved']
 
 export const wendaHandlers = defineHandlers({
   'Wenda.List': ({ params, ctx }) => {
     const input = record(params)
-    const scene = input.scene === undefined || input.scene === '' ? 'default' : oneOf(input, 'scene', SCENES, '列表类型')
+    const scene = optionalOneOf(input, 'scene', SCENES, '列表类型', 'default')
     const categoryId = optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0
     return questionPage(ctx.db, scene, categoryId, paging(input))
   },
@@ -68,7 +67,7 @@ export const wendaHandlers = defineHandlers({
     const questionId = editableQuestion(ctx.db, memberId, id(rawId, '问题')).id
     const input = record(params)
     // The reward was held when the question was posted; it cannot change afterwards.
-    if (input.credit1 !== undefined && input.credit1 !== null && input.credit1 !== '') throw badRequest('悬赏积分发布后不能修改')
+    notSent(input, 'credit1', '悬赏积分发布后不能修改')
     const question = questionInput(ctx.db, input)
     limitedWrite(ctx.db, memberId, 'Wenda.Update', ctx.now(), () => updateQuestion(ctx.db, memberId, questionId, question))
     return null
