@@ -87,6 +87,26 @@ export function bookCards(db: Database, assetUrl: AssetUrl, sql: string, ...para
   }))
 }
 
+interface BookEntryRow {
+  book_id: number
+  id: number | null
+  name: string
+  thumb: string
+  charge: number
+  user_count: number
+}
+
+/**
+ * Entries of a member's list of e-books (bought or collected): `sql` selects `book_id` and the
+ * card columns of a LEFT JOINed book; a book gone from sale stays as an entry without its book.
+ */
+export function bookEntries(db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]): Array<{ book_id: number; book: BookCard | null }> {
+  return (db.prepare(sql).all(...params) as BookEntryRow[]).map((row) => ({
+    book_id: row.book_id,
+    book: row.id === null ? null : { id: row.id, name: row.name, thumb: assetUrl(row.thumb), charge: row.charge, user_count: row.user_count },
+  }))
+}
+
 /**
  * A category filter: the category and its sub-categories. 0 means every category, and so does
  * nothing at all; the clause is written for a goods table aliased `alias`.

@@ -5,32 +5,36 @@ import type { AssetUrl } from '../registry.js'
 import { BOOK_CARD_SELECT, LIVE_CARD_SELECT, bookCards, categoriesWith, categoryClause, liveCards } from './cards.js'
 import type { ListPage } from './courseList.js'
 
-function countOf(db: Database, sql: string, params: unknown[]): number {
-  return db.prepare(sql).pluck().get(...params) as number
+/** How one kind of goods is listed: its table (aliased), its card query and its cards. */
+interface GoodsKind<Card> {
+  table: 'live_courses' | 'books'
+  alias: string
+  select: string
+  cards: (db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]) => Card[]
 }
 
-export function liveList(db: Database, assetUrl: AssetUrl, categoryId: number, { page, size, offset }: ListPage): GoodsPage<LiveCard> {
-  const filter = categoryClause('l', categoryId)
-  const where = `WHERE l.published = 1${filter.sql}`
+const LIVE: GoodsKind<LiveCard> = { table: 'live_courses', alias: 'l', select: LIVE_CARD_SELECT, cards: liveCards }
+const BOOK: GoodsKind<BookCard> = { table: 'books', alias: 'b', select: BOOK_CARD_SELECT, cards: bookCards }
+
+function goodsList<Card>(db: Database, assetUrl: AssetUrl, kind: GoodsKind<Card>, categoryId: number, paging: ListPage): GoodsPage<Card> {
+  const { alias } = kind
+  const filter = categoryClause(alias, categoryId)
+  const where = `WHERE ${alias}.published = 1${filter.sql}`
+  const order = `ORDER BY ${alias}.sort, ${alias}.id LIMIT ? OFFSET ?`
   return {
     data: {
-      data: liveCards(db, assetUrl, `${LIVE_CARD_SELECT} ${where} ORDER BY l.sort, l.id LIMIT ? OFFSET ?`, ...filter.params, size, offset),
-      total: countOf(db, `SELECT COUNT(*) FROM live_courses l ${where}`, filter.params),
-      current_page: page,
+      data: kind.cards(db, assetUrl, `${kind.select} ${where} ${order}`, ...filter.params, paging.size, paging.offset),
+      total: db.prepare(`SELECT COUNT(*) FROM ${kind.table} ${alias} ${where}`).pluck().get(...filter.params) as number,
+      current_page: paging.page,
     },
-    categories: categoriesWith(db, 'live_courses'),
+    categories: categoriesWith(db, kind.table),
   }
 }
 
-export function bookList(db: Database, assetUrl: AssetUrl, categoryId: number, { page, size, offset }: ListPage): GoodsPage<BookCard> {
-  const filter = categoryClause('b', categoryId)
-  const where = `WHERE b.published = 1${filter.sql}`
-  return {
-    data: {
-      data: bookCards(db, assetUrl, `${BOOK_CARD_SELECT} ${where} ORDER BY b.sort, b.id LIMIT ? OFFSET ?`, ...filter.params, size, offset),
-      total: countOf(db, `SELECT COUNT(*) FROM books b ${where}`, filter.params),
-      current_page: page,
-    },
-    categories: categoriesWith(db, 'books'),
-  }
+export function liveList(db: Database, assetUrl: AssetUrl, categoryId: number, paging: ListPage): GoodsPage<LiveCard> {
+  return goodsList(db, assetUrl, LIVE, categoryId, paging)
+}
+
+export function bookList(db: Database, assetUrl: AssetUrl, categoryId: number, paging: ListPage): GoodsPage<BookCard> {
+  return goodsList(db, assetUrl, BOOK, categoryId, paging)
 }

@@ -2,38 +2,24 @@
 import type { Database } from 'better-sqlite3'
 import type { KeRow } from '../../src/api/types/ke.js'
 import type { MyBookRow, MyKeRow, MyLiveRow, NestedPage } from '../../src/api/types/learn.js'
-import { LIVE_CARD_SELECT, liveCards } from '../catalogue/cards.js'
+import { LIVE_CARD_SELECT, bookEntries, liveCards } from '../catalogue/cards.js'
 import type { ListPage } from '../catalogue/courseList.js'
 import { keRow, type KeCourseCardRow } from '../goods/classes.js'
 import type { AssetUrl } from '../registry.js'
 
 export function ownedBooks(db: Database, assetUrl: AssetUrl, memberId: number, { page, size, offset }: ListPage): NestedPage<MyBookRow> {
   const total = (db.prepare('SELECT COUNT(*) AS n FROM member_books WHERE member_id = ?').get(memberId) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT mb.book_id, b.id, b.name, b.thumb, b.charge, b.user_count
-       FROM member_books mb LEFT JOIN books b ON b.id = mb.book_id AND b.published = 1
-       WHERE mb.member_id = ? ORDER BY mb.created_at DESC, mb.book_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, size, offset) as Array<{
-    book_id: number
-    id: number | null
-    name: string
-    thumb: string
-    charge: number
-    user_count: number
-  }>
-  return {
-    data: {
-      data: rows.map((row) => ({
-        book_id: row.book_id,
-        book:
-          row.id === null ? null : { id: row.id, name: row.name, thumb: assetUrl(row.thumb), charge: row.charge, user_count: row.user_count },
-      })),
-      total,
-      current_page: page,
-    },
-  }
+  const data: MyBookRow[] = bookEntries(
+    db,
+    assetUrl,
+    `SELECT mb.book_id, b.id, b.name, b.thumb, b.charge, b.user_count
+     FROM member_books mb LEFT JOIN books b ON b.id = mb.book_id AND b.published = 1
+     WHERE mb.member_id = ? ORDER BY mb.created_at DESC, mb.book_id DESC LIMIT ? OFFSET ?`,
+    memberId,
+    size,
+    offset,
+  )
+  return { data: { data, total, current_page: page } }
 }
 
 export function ownedLives(db: Database, assetUrl: AssetUrl, memberId: number, { page, size, offset }: ListPage): NestedPage<MyLiveRow> {

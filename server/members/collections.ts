@@ -2,7 +2,7 @@
 import type { Page } from '../../src/api/types/common.js'
 import type { CollectedBook, CollectedItem, CollectedKe, CollectedTopic, CollectionType } from '../../src/api/types/member.js'
 import { KE_TYPE_TEXT } from '../goods/records.js'
-import { COURSE_CARD_COLUMNS, courseCards, liveCards } from '../catalogue/cards.js'
+import { COURSE_CARD_COLUMNS, bookEntries, courseCards, liveCards } from '../catalogue/cards.js'
 import type { Database } from 'better-sqlite3'
 import type { AssetUrl } from '../registry.js'
 import type { Paging } from './records.js'
@@ -51,27 +51,16 @@ const LISTERS: Record<CollectionType, Lister> = {
     return { data, total: countOf(db, memberId, 'live', 'JOIN live_courses l ON l.id = col.goods_id AND l.published = 1') }
   },
   book: (db, assetUrl, memberId, paging) => {
-    const rows = db
-      .prepare(
-        `SELECT col.goods_id AS book_id, b.id, b.name, b.thumb, b.charge, b.user_count
-         FROM collections col LEFT JOIN books b ON b.id = col.goods_id AND b.published = 1
-         WHERE col.member_id = ? AND col.goods_type = 'book' ${NEWEST_FIRST}`,
-      )
-      .all(memberId, paging.size, paging.offset) as Array<{
-      book_id: number
-      id: number | null
-      name: string
-      thumb: string
-      charge: number
-      user_count: number
-    }>
-    const data: CollectedBook[] = rows.map((row) => ({
-      book_id: row.book_id,
-      book:
-        row.id === null
-          ? null
-          : { id: row.id, name: row.name, thumb: assetUrl(row.thumb), charge: row.charge, user_count: row.user_count },
-    }))
+    const data: CollectedBook[] = bookEntries(
+      db,
+      assetUrl,
+      `SELECT col.goods_id AS book_id, b.id, b.name, b.thumb, b.charge, b.user_count
+       FROM collections col LEFT JOIN books b ON b.id = col.goods_id AND b.published = 1
+       WHERE col.member_id = ? AND col.goods_type = 'book' ${NEWEST_FIRST}`,
+      memberId,
+      paging.size,
+      paging.offset,
+    )
     return { data, total: countOf(db, memberId, 'book') }
   },
   topic: (db, assetUrl, memberId, paging) => {
