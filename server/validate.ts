@@ -192,6 +192,36 @@ export function notSent(params: Raw, key: string, message: string): void {
   if (value !== undefined && value !== null && value !== '') throw badRequest(message)
 }
 
+/** A picture the upload answered: this server's own upload, as a full address or its path. */
+const UPLOADED = /^(?:https?:\/\/[^/?#\s]+)?(\/uploads\/\d{6}\/[0-9a-f]{24}\.(?:png|jpg|gif|webp))$/
+
+/** Pictures uploaded here, at most `max`, as their server paths; none sent is []. */
+export function uploadedPictures(params: Raw, key: string, max: number): string[] {
+  const raw = params[key]
+  if (raw === undefined || raw === null || raw === '') return []
+  if (!Array.isArray(raw)) throw badRequest('图片格式不正确')
+  if (raw.length > max) throw badRequest(`最多上传${max}张图片`)
+  return raw.map((value) => {
+    const match = typeof value === 'string' ? UPLOADED.exec(value.trim()) : null
+    if (!match) throw badRequest('图片地址不正确，请重新上传')
+    return match[1]
+  })
+}
+
+/** An id the learner must choose (a category): none, empty or 0 is "请选择<label>". */
+export function chosenId(params: Raw, key: string, label: string): number {
+  const raw = params[key]
+  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0') throw badRequest(`请选择${label}`)
+  return id(raw, label)
+}
+
+/** The typed text of a post (`original_content`); the HTML form sent beside it (`render_content`) is checked, not kept. */
+export function postContent(params: Raw, max: number): string {
+  const content = text(params, 'original_content', { label: '内容', max })
+  optionalText(params, 'render_content', { label: '内容', max: max * 2 })
+  return content
+}
+
 /** Paging of list operations: `page` from 1, `size` (or `page_size`) up to 100. */
 export function paging(params: Raw, defaultSize = 10): { page: number; size: number; offset: number } {
   const page = optionalInt(params, 'page', { label: '页码', min: 1, max: 100000 }) ?? 1

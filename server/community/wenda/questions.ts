@@ -17,8 +17,30 @@ import { CREDITS_SHORT, debit } from '../../money/ledger.js'
 import { textToHtml } from '../html.js'
 import type { Paging } from '../paging.js'
 import { UNKNOWN_USER, usersById } from '../users.js'
-import type { QuestionInput } from './form.js'
 import { durableTransaction } from '../../db/durably.js'
+
+/** What a learner may write in the question area. */
+export const LIMITS = {
+  title: 100,
+  content: 5000,
+  comment: 500,
+  images: 6,
+  reward: 100000,
+} as const
+
+/** A question as asked or edited, checked. */
+export interface QuestionInput {
+  title: string
+  categoryId: number
+  content: string
+  /** Server paths of the pictures. */
+  images: string[]
+}
+
+/** Refuses a category of the question area that does not exist. */
+export function refuseUnknownCategory(db: Database, categoryId: number): void {
+  if (db.prepare('SELECT 1 FROM qa_categories WHERE id = ?').get(categoryId) === undefined) throw notFound('分类不存在')
+}
 
 export interface QuestionData {
   id: number
