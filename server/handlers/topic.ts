@@ -7,7 +7,7 @@ import { limitedWrite } from '../security/rateLimit.js'
 import { id, optionalInt, optionalOneOf, paging, pathOrder, record, text } from '../validate.js'
 
 const SCENES: readonly TopicScene[] = ['default', 'hot']
-export const TOPIC_COMMENT_MAX = 500
+const TOPIC_COMMENT_MAX = 500
 
 export const topicHandlers = defineHandlers({
   'Topic.List': ({ params, ctx }) => {
