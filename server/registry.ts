@@ -24,6 +24,9 @@ import { HttpError, ok } from './errors.js'
 import { MEDIA_URL_LIFETIME_MS, mediaFileOf, signedMediaPath } from './security/mediaUrls.js'
 import { operationLimit, rateLimitConfig } from './security/rateLimit.js'
 
+/** A stored server path ('/media/...', '/uploads/...') as the full address the app loads. */
+export type AssetUrl = (path: string) => string
+
 /** What a handler may use besides its input. */
 export interface HandlerContext {
   db: Database
@@ -36,8 +39,7 @@ export interface HandlerContext {
   requireUser(): number
   /** The signed-in member's id, or null. */
   optionalUser(): number | null
-  /** A stored server path ('/media/...', '/uploads/...') as the full address the app loads. */
-  assetUrl(path: string): string
+  assetUrl: AssetUrl
   /**
    * The signed, expiring full address of stored lesson media ('/media/video-a.mp4'); with
    * `trialSeconds`, an address that serves only the trial. Audio and video are not served at
@@ -136,8 +138,7 @@ export function assetUrlFor(_request: FastifyRequest, settings: ServerSettings, 
   return settings.publicUrl + (path.startsWith('/') ? path : `/${path}`)
 }
 
-/** The signed path of stored media; media kept elsewhere is answered as stored. */
-/** The signed, expiring address of a media file (a path under /media/); other paths as given. */
+/** The signed, expiring path of a media file (a path under /media/); media kept elsewhere is answered as stored. */
 export function playPath(settings: ServerSettings, path: string, trialSeconds?: number): string {
   const file = mediaFileOf(path)
   if (!file) return path

@@ -4,11 +4,19 @@
  * message the app shows as it is, so every message names the field in the learner's words.
  */
 import { badRequest } from './errors.js'
+import type { GoodsType } from './orders/goodsTypes.js'
+import type { OrderRequest } from './orders/place.js'
 
 export type Raw = Record<string, unknown>
 
 const MOBILE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/
 const INTEGER = /^-?\d+$/
+// Control characters and the invisible marks that make two names look alike.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/u
+/** Yuan with at most two decimals, read digit by digit. */
+const AMOUNT = /^(\d{1,9})(?:\.(\d{1,2}))?$/
 
 interface TextRule {
   /** The field as the learner knows it, e.g. "手机号". */
@@ -69,6 +77,28 @@ export function mobile(params: Raw, key = 'mobile'): string {
   return value
 }
 
+/**
+ * An account that is a mainland mobile number or an e-mail address (as payout accounts are);
+ * anything else is refused with `message`.
+ */
+export function mobileOrEmail(params: Raw, key: string, rule: TextRule, message: string): string {
+  const value = text(params, key, rule)
+  if (!MOBILE.test(value) && !EMAIL.test(value)) throw badRequest(message)
+  return value
+}
+
+/** A name other learners see (a nickname): text without control characters or invisible marks. */
+export function displayName(params: Raw, key: string, rule: TextRule, message: string): string {
+  const value = text(params, key, rule)
+  if (HIDDEN_CHARACTERS.test(value)) throw badRequest(message)
+  return value
+}
+
+/** Texts checked already that must each fit a pattern (version numbers); one that does not is refused with `message`. */
+export function everyMatches(values: readonly string[], pattern: RegExp, message: string): void {
+  if (!values.every((value) => pattern.test(value))) throw badRequest(message)
+}
+
 function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
   if (typeof value === 'string' && INTEGER.test(value.trim())) {
@@ -109,6 +139,15 @@ export function id(value: unknown, label: string): number {
   return parsed
 }
 
+/**
+ * An id that may be missing or malformed without refusing the request (a referral mark in a
+ * shared link): the id, or null.
+ */
+export function lenientId(value: unknown): number | null {
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : null
+}
+
 /** One of a fixed set of texts. */
 export function oneOf<const T extends string>(params: Raw, key: string, allowed: readonly T[], label: string): T {
   const value = params[key]
@@ -119,6 +158,70 @@ export function oneOf<const T extends string>(params: Raw, key: string, allowed:
   return value as T
 }
 
+export const PROMO_CODE_RULE = { label: '优惠码', max: 32 }
+
+/** The promo code of an order as typed (the order trims it); none is ''. */
+export function promoCode(params: Raw): string {
+  return optionalText(params, 'promo_code', PROMO_CODE_RULE) ?? ''
+}
+
+/**
+ * An order of goods named in the path: the body's `goods_id`, when sent, must agree with it;
+ * the kinds read their own further fields from the body.
+ */
+export function pathOrder(type: GoodsType, rawId: string, params: unknown): OrderRequest {
+  const goodsId = id(rawId, '商品')
+  const body = record(params)
+  if (body.goods_id !== undefined && body.goods_id !== '' && id(body.goods_id, '商品') !== goodsId) {
+    throw badRequest('商品信息不一致')
+  }
+  // A group buy names the group it joins; none (0) opens a new one.
+  if (type === 'tg' && body.gid !== undefined && body.gid !== 0 && body.gid !== '0') id(body.gid, '团购')
+  return { type, goodsId, promoCode: promoCode(body), body }
+}
+
+/** One of a fixed set of texts, or `fallback` when the parameter is not sent (or sent empty). */
+export function optionalOneOf<const T extends string>(params: Raw, key: string, allowed: readonly T[], label: string, fallback: T): T {
+  const value = params[key]
+  return value === undefined || value === '' ? fallback : oneOf(params, key, allowed, label)
+}
+
+/** A field that may not be sent at all (a value that cannot change); sending any value is refused with `message`. */
+export function notSent(params: Raw, key: string, message: string): void {
+  const value = params[key]
+  if (value !== undefined && value !== null && value !== '') throw badRequest(message)
+}
+
+/** A picture the upload answered: this server's own upload, as a full address or its path. */
+const UPLOADED = /^(?:https?:\/\/[^/?#\s]+)?(\/uploads\/\d{6}\/[0-9a-f]{24}\.(?:png|jpg|gif|webp))$/
+
+/** Pictures uploaded here, at most `max`, as their server paths; none sent is []. */
+export function uploadedPictures(params: Raw, key: string, max: number): string[] {
+  const raw = params[key]
+  if (raw === undefined || raw === null || raw === '') return []
+  if (!Array.isArray(raw)) throw badRequest('图片格式不正确')
+  if (raw.length > max) throw badRequest(`最多上传${max}张图片`)
+  return raw.map((value) => {
+    const match = typeof value === 'string' ? UPLOADED.exec(value.trim()) : null
+    if (!match) throw badRequest('图片地址不正确，请重新上传')
+    return match[1]
+  })
+}
+
+/** An id the learner must choose (a category): none, empty or 0 is "请选择<label>". */
+export function chosenId(params: Raw, key: string, label: string): number {
+  const raw = params[key]
+  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0') throw badRequest(`请选择${label}`)
+  return id(raw, label)
+}
+
+/** The typed text of a post (`original_content`); the HTML form sent beside it (`render_content`) is checked, not kept. */
+export function postContent(params: Raw, max: number): string {
+  const content = text(params, 'original_content', { label: '内容', max })
+  optionalText(params, 'render_content', { label: '内容', max: max * 2 })
+  return content
+}
+
 /** Paging of list operations: `page` from 1, `size` (or `page_size`) up to 100. */
 export function paging(params: Raw, defaultSize = 10): { page: number; size: number; offset: number } {
   const page = optionalInt(params, 'page', { label: '页码', min: 1, max: 100000 }) ?? 1
@@ -127,4 +230,50 @@ export function paging(params: Raw, defaultSize = 10): { page: number; size: num
     optionalInt(params, 'page_size', { label: '每页数量', min: 1, max: 100 }) ??
     defaultSize
   return { page, size, offset: (page - 1) * size }
+}
+
+interface DecimalRule {
+  label: string
+  min?: number
+  max?: number
+}
+
+/**
+ * A number that may have fractions (a play position in seconds, a reading position from 0 to
+ * 1); text is read as a number. Missing, malformed and out of range alike are "<label>格式不正确".
+ */
+export function decimal(params: Raw, key: string, rule: DecimalRule): number {
+  const raw = params[key]
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(value) || (rule.min !== undefined && value < rule.min) || (rule.max !== undefined && value > rule.max)) {
+    throw badRequest(`${rule.label}格式不正确`)
+  }
+  return value
+}
+
+/**
+ * An amount in yuan as the learner typed it (text) or sent it (a number), in whole fen. Read
+ * digit by digit rather than through floating point, so "0.29" is 29 fen and not 28.999….
+ */
+export function yuanAmount(params: Raw, key: string, label: string): number {
+  const value = params[key]
+  let textual: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw badRequest(`${label}格式不正确`)
+    textual = String(value)
+  } else if (typeof value === 'string') {
+    textual = value.trim()
+  } else if (value === undefined || value === null) {
+    throw badRequest(`请输入${label}`)
+  } else {
+    throw badRequest(`${label}格式不正确`)
+  }
+  if (textual === '') throw badRequest(`请输入${label}`)
+  if (/^-/.test(textual)) throw badRequest(`${label}必须大于0`)
+  if (/^\d+\.\d{3,}$/.test(textual)) throw badRequest(`${label}最多保留两位小数`)
+  const match = AMOUNT.exec(textual)
+  if (!match) throw badRequest(`${label}格式不正确`)
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  if (fen <= 0) throw badRequest(`${label}必须大于0`)
+  return fen
 }

@@ -1,7 +1,7 @@
 /** Goods rows of lists and the home screen, as the app reads them. */
 import type { Database } from 'better-sqlite3'
 import type { BookCard, Category, CourseCard, LiveCard } from '../../src/api/types/catalogue.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 
 export interface CourseCardRow {
   id: number
@@ -25,11 +25,11 @@ export const COURSE_CARD_FROM = 'courses c LEFT JOIN categories cat ON cat.id = 
 /** Newest first, as the catalogue lists them. */
 export const COURSE_ORDER = 'c.published_at DESC, c.id DESC'
 
-export function courseCard(ctx: HandlerContext, row: CourseCardRow): CourseCard {
+export function courseCard(assetUrl: AssetUrl, row: CourseCardRow): CourseCard {
   return {
     id: row.id,
     title: row.title,
-    thumb: ctx.assetUrl(row.thumb),
+    thumb: assetUrl(row.thumb),
     charge: row.charge,
     videos_count: row.videos_count,
     category: row.category_id !== null && row.category_name !== null ? { id: row.category_id, name: row.category_name } : null,
@@ -38,8 +38,8 @@ export function courseCard(ctx: HandlerContext, row: CourseCardRow): CourseCard 
   }
 }
 
-export function courseCards(ctx: HandlerContext, sql: string, ...params: unknown[]): CourseCard[] {
-  return (ctx.db.prepare(sql).all(...params) as CourseCardRow[]).map((row) => courseCard(ctx, row))
+export function courseCards(db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]): CourseCard[] {
+  return (db.prepare(sql).all(...params) as CourseCardRow[]).map((row) => courseCard(assetUrl, row))
 }
 
 interface LiveCardRow {
@@ -55,11 +55,11 @@ interface LiveCardRow {
 export const LIVE_CARD_SELECT = `SELECT l.id, l.title, l.thumb, l.charge, l.category_id, cat.name AS category_name, l.join_user_times
   FROM live_courses l LEFT JOIN categories cat ON cat.id = l.category_id`
 
-export function liveCards(ctx: HandlerContext, sql: string, ...params: unknown[]): LiveCard[] {
-  return (ctx.db.prepare(sql).all(...params) as LiveCardRow[]).map((row) => ({
+export function liveCards(db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]): LiveCard[] {
+  return (db.prepare(sql).all(...params) as LiveCardRow[]).map((row) => ({
     id: row.id,
     title: row.title,
-    thumb: ctx.assetUrl(row.thumb),
+    thumb: assetUrl(row.thumb),
     charge: row.charge,
     category: row.category_id !== null && row.category_name !== null ? { id: row.category_id, name: row.category_name } : null,
     join_user_times: row.join_user_times,
@@ -68,13 +68,33 @@ export function liveCards(ctx: HandlerContext, sql: string, ...params: unknown[]
 
 export const BOOK_CARD_SELECT = 'SELECT b.id, b.name, b.thumb, b.charge, b.user_count FROM books b'
 
-export function bookCards(ctx: HandlerContext, sql: string, ...params: unknown[]): BookCard[] {
-  return (ctx.db.prepare(sql).all(...params) as BookCard[]).map((row) => ({
+export function bookCards(db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]): BookCard[] {
+  return (db.prepare(sql).all(...params) as BookCard[]).map((row) => ({
     id: row.id,
     name: row.name,
-    thumb: ctx.assetUrl(row.thumb),
+    thumb: assetUrl(row.thumb),
     charge: row.charge,
     user_count: row.user_count,
+  }))
+}
+
+interface BookEntryRow {
+  book_id: number
+  id: number | null
+  name: string
+  thumb: string
+  charge: number
+  user_count: number
+}
+
+/**
+ * Entries of a member's list of e-books (bought or collected): `sql` selects `book_id` and the
+ * card columns of a LEFT JOINed book; a book gone from sale stays as an entry without its book.
+ */
+export function bookEntries(db: Database, assetUrl: AssetUrl, sql: string, ...params: unknown[]): Array<{ book_id: number; book: BookCard | null }> {
+  return (db.prepare(sql).all(...params) as BookEntryRow[]).map((row) => ({
+    book_id: row.book_id,
+    book: row.id === null ? null : { id: row.id, name: row.name, thumb: assetUrl(row.thumb), charge: row.charge, user_count: row.user_count },
   }))
 }
 
@@ -88,6 +108,11 @@ export function categoryClause(alias: string, categoryId: number): { sql: string
     sql: ` AND ${alias}.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)`,
     params: [categoryId, categoryId],
   }
+}
+
+/** The top-level categories, in their order. */
+export function topCategories(db: Database): Category[] {
+  return db.prepare('SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as Category[]
 }
 
 /** The categories that hold published goods of one table, for the filters of its list. */

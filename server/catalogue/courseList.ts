@@ -4,15 +4,16 @@
  * courses_category_list for one category) and stops after the page; the total is read from
  * course_list_counts, which triggers keep, so neither grows with the catalogue.
  */
+import type { Database } from 'better-sqlite3'
 import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
-import type { Paging } from '../db/paging.js'
-import type { HandlerContext } from '../registry.js'
+import type { NumberedPaging } from '../db/paging.js'
+import type { AssetUrl } from '../registry.js'
 import { COURSE_CARD_COLUMNS, COURSE_CARD_FROM, COURSE_ORDER, courseCards } from './cards.js'
 
 /** The category and its sub-categories; none for an unknown category. */
-function categoryIds(ctx: HandlerContext, categoryId: number): number[] {
-  return ctx.db.prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ?').pluck().all(categoryId, categoryId) as number[]
+function categoryIds(db: Database, categoryId: number): number[] {
+  return db.prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ?').pluck().all(categoryId, categoryId) as number[]
 }
 
 /** The filter of a list: every published course, or those of the categories given. */
@@ -24,20 +25,21 @@ function filterOf(ids: readonly number[] | null): { where: string; counts: strin
 }
 
 /** One page of the catalogue; category 0 lists every course. */
-export function courseList(ctx: HandlerContext, categoryId: number, paging: Paging & { page: number }): Page<CourseCard> {
-  const ids = categoryId === 0 ? null : categoryIds(ctx, categoryId)
+export function courseList(db: Database, assetUrl: AssetUrl, categoryId: number, paging: NumberedPaging): Page<CourseCard> {
+  const ids = categoryId === 0 ? null : categoryIds(db, categoryId)
   if (ids !== null && ids.length === 0) return { data: [], total: 0, current_page: paging.page }
   const filter = filterOf(ids)
   const params = ids ?? []
   return {
     data: courseCards(
-      ctx,
+      db,
+      assetUrl,
       `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} WHERE ${filter.where} ORDER BY ${COURSE_ORDER} LIMIT ? OFFSET ?`,
       ...params,
       paging.size,
       paging.offset,
     ),
-    total: ctx.db.prepare(`SELECT COALESCE(SUM(published), 0) FROM course_list_counts${filter.counts}`).pluck().get(...params) as number,
+    total: db.prepare(`SELECT COALESCE(SUM(published), 0) FROM course_list_counts${filter.counts}`).pluck().get(...params) as number,
     current_page: paging.page,
   }
 }

@@ -1,7 +1,8 @@
 /** What the home screen shows, section by section. */
+import type { Database } from 'better-sqlite3'
 import type { HomeBanner, HomeIndex, HomeLearnPath, HomeNav, HomeQuestion, HomeSlider, MsOffer, TgOffer } from '../../src/api/types/home.js'
 import { localTime } from '../db/time.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import { answerCache } from '../db/answerCache.js'
 import { goodsCount, stepsOf } from '../goods/pathSteps.js'
 import { BOOK_CARD_SELECT, COURSE_CARD_COLUMNS, COURSE_CARD_FROM, LIVE_CARD_SELECT, bookCards, courseCard, courseCards, liveCards } from './cards.js'
@@ -18,25 +19,25 @@ interface LinkRow {
 }
 
 /** A server page path of a web link becomes a full address; route paths and web addresses stay. */
-function target(ctx: HandlerContext, row: LinkRow): string {
-  return row.is_web ? ctx.assetUrl(row.url) : row.url
+function target(assetUrl: AssetUrl, row: LinkRow): string {
+  return row.is_web ? assetUrl(row.url) : row.url
 }
 
-function sliders(ctx: HandlerContext): HomeSlider[] {
-  const rows = ctx.db.prepare('SELECT id, thumb, url, is_web FROM home_sliders ORDER BY sort, id').all() as Array<LinkRow & { thumb: string }>
-  return rows.map((row) => ({ id: row.id, thumb: ctx.assetUrl(row.thumb), url: target(ctx, row) }))
+function sliders(db: Database, assetUrl: AssetUrl): HomeSlider[] {
+  const rows = db.prepare('SELECT id, thumb, url, is_web FROM home_sliders ORDER BY sort, id').all() as Array<LinkRow & { thumb: string }>
+  return rows.map((row) => ({ id: row.id, thumb: assetUrl(row.thumb), url: target(assetUrl, row) }))
 }
 
-function navs(ctx: HandlerContext): HomeNav[] {
-  const rows = ctx.db.prepare('SELECT id, name, icon, url, is_web FROM home_navs ORDER BY sort, id').all() as Array<
+function navs(db: Database, assetUrl: AssetUrl): HomeNav[] {
+  const rows = db.prepare('SELECT id, name, icon, url, is_web FROM home_navs ORDER BY sort, id').all() as Array<
     LinkRow & { name: string; icon: string }
   >
-  return rows.map((row) => ({ id: row.id, icon: ctx.assetUrl(row.icon), name: row.name, url: target(ctx, row) }))
+  return rows.map((row) => ({ id: row.id, icon: assetUrl(row.icon), name: row.name, url: target(assetUrl, row) }))
 }
 
 /** Every group with its courses in one query: groups in order, each group's courses in its order. */
-function banners(ctx: HandlerContext): HomeBanner[] {
-  const rows = ctx.db
+function banners(db: Database, assetUrl: AssetUrl): HomeBanner[] {
+  const rows = db
     .prepare(
       `SELECT b.id AS banner_id, b.name AS banner_name, ${COURSE_CARD_COLUMNS}
        FROM home_banners b
@@ -50,14 +51,15 @@ function banners(ctx: HandlerContext): HomeBanner[] {
   for (const row of rows) {
     let group = groups[groups.length - 1]
     if (group?.id !== row.banner_id) groups.push((group = { id: row.banner_id, name: row.banner_name, courses: [] }))
-    if (row.id !== null) group.courses.push(courseCard(ctx, row))
+    if (row.id !== null) group.courses.push(courseCard(assetUrl, row))
   }
   return groups
 }
 
-function recCourses(ctx: HandlerContext) {
+function recCourses(db: Database, assetUrl: AssetUrl) {
   return courseCards(
-    ctx,
+    db,
+    assetUrl,
     // The recommendations lead the join (CROSS JOIN keeps them outside), so their index gives the order.
     `SELECT ${COURSE_CARD_COLUMNS} FROM home_rec_courses r CROSS JOIN ${COURSE_CARD_FROM}
      WHERE c.id = r.course_id AND c.published = 1 ORDER BY r.sort, r.course_id`,
@@ -65,43 +67,43 @@ function recCourses(ctx: HandlerContext) {
 }
 
 /** Offers whose time has come and not gone. */
-function flashSales(ctx: HandlerContext, now: string): MsOffer[] {
-  const rows = ctx.db
+function flashSales(db: Database, assetUrl: AssetUrl, now: string): MsOffer[] {
+  const rows = db
     .prepare(
       `SELECT id, goods_title, goods_thumb, charge, original_charge, num, over_num FROM ms_offers
        WHERE started_at <= ? AND ended_at > ? ORDER BY ended_at, id LIMIT ?`,
     )
     .all(now, now, OFFERS) as MsOffer[]
-  return rows.map((row) => ({ ...row, goods_thumb: ctx.assetUrl(row.goods_thumb) }))
+  return rows.map((row) => ({ ...row, goods_thumb: assetUrl(row.goods_thumb) }))
 }
 
-function groupBuys(ctx: HandlerContext, now: string): TgOffer[] {
-  const rows = ctx.db
+function groupBuys(db: Database, assetUrl: AssetUrl, now: string): TgOffer[] {
+  const rows = db
     .prepare(
       `SELECT id, goods_thumb, goods_name, charge FROM tg_offers
        WHERE started_at <= ? AND ended_at > ? ORDER BY ended_at, id LIMIT ?`,
     )
     .all(now, now, OFFERS) as TgOffer[]
-  return rows.map((row) => ({ ...row, goods_thumb: ctx.assetUrl(row.goods_thumb) }))
+  return rows.map((row) => ({ ...row, goods_thumb: assetUrl(row.goods_thumb) }))
 }
 
-function paths(ctx: HandlerContext): HomeLearnPath[] {
-  const rows = ctx.db
+function paths(db: Database, assetUrl: AssetUrl): HomeLearnPath[] {
+  const rows = db
     .prepare(
       `SELECT p.id, p.name, p.thumb, p.description AS desc, p.charge, p.original_charge
        FROM learn_paths p WHERE p.published = 1 ORDER BY p.sort, p.id LIMIT ?`,
     )
     .all(SECTION_SIZE) as Array<Omit<HomeLearnPath, 'steps_count' | 'courses_count'>>
   // The counts come from the same steps the path's list and detail show, so all three agree.
-  const steps = stepsOf(ctx, rows.map((row) => row.id))
+  const steps = stepsOf(db, assetUrl, rows.map((row) => row.id))
   return rows.map((row) => {
     const own = steps.get(row.id)
-    return { ...row, thumb: ctx.assetUrl(row.thumb), steps_count: own?.length ?? 0, courses_count: goodsCount(own) }
+    return { ...row, thumb: assetUrl(row.thumb), steps_count: own?.length ?? 0, courses_count: goodsCount(own) }
   })
 }
 
-function questions(ctx: HandlerContext): HomeQuestion[] {
-  const rows = ctx.db
+function questions(db: Database, assetUrl: AssetUrl): HomeQuestion[] {
+  const rows = db
     .prepare(
       `SELECT q.id, q.title, (SELECT COUNT(*) FROM qa_answers a WHERE a.question_id = q.id) AS answer_count,
          m.avatar, m.nick_name
@@ -113,13 +115,13 @@ function questions(ctx: HandlerContext): HomeQuestion[] {
     id: row.id,
     title: row.title,
     answer_count: row.answer_count,
-    user: row.nick_name !== null ? { avatar: ctx.assetUrl(row.avatar ?? ''), nick_name: row.nick_name } : null,
+    user: row.nick_name !== null ? { avatar: assetUrl(row.avatar ?? ''), nick_name: row.nick_name } : null,
   }))
 }
 
 /** The next moment a flash-sale or group-buy offer starts or ends: the home answer changes then. */
-function nextOfferChange(ctx: HandlerContext, now: string): string | null {
-  return ctx.db
+function nextOfferChange(db: Database, now: string): string | null {
+  return db
     .prepare(
       `SELECT MIN(at) FROM (
          SELECT MIN(started_at) AS at FROM ms_offers WHERE started_at > @now
@@ -131,18 +133,18 @@ function nextOfferChange(ctx: HandlerContext, now: string): string | null {
     .get({ now }) as string | null
 }
 
-function composeHome(ctx: HandlerContext, now: string): HomeIndex {
+function composeHome(db: Database, assetUrl: AssetUrl, now: string): HomeIndex {
   return {
-    sliders: sliders(ctx),
-    navs: navs(ctx),
-    banners: banners(ctx),
-    rec_courses: recCourses(ctx),
-    ms: flashSales(ctx, now),
-    tg: groupBuys(ctx, now),
-    books: bookCards(ctx, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
-    live_courses: liveCards(ctx, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
-    paths: paths(ctx),
-    qa: questions(ctx),
+    sliders: sliders(db, assetUrl),
+    navs: navs(db, assetUrl),
+    banners: banners(db, assetUrl),
+    rec_courses: recCourses(db, assetUrl),
+    ms: flashSales(db, assetUrl, now),
+    tg: groupBuys(db, assetUrl, now),
+    books: bookCards(db, assetUrl, `${BOOK_CARD_SELECT} WHERE b.published = 1 ORDER BY b.sort, b.id LIMIT ?`, SECTION_SIZE),
+    live_courses: liveCards(db, assetUrl, `${LIVE_CARD_SELECT} WHERE l.published = 1 ORDER BY l.sort, l.id LIMIT ?`, SECTION_SIZE),
+    paths: paths(db, assetUrl),
+    qa: questions(db, assetUrl),
   }
 }
 
@@ -152,7 +154,7 @@ const homeAnswers = answerCache<HomeIndex>()
  * The home answer is the same for every learner: it is composed once and kept until any data
  * changes or an offer starts or ends, per base of its addresses.
  */
-export function homeIndex(ctx: HandlerContext): HomeIndex {
-  const now = localTime(ctx.now())
-  return homeAnswers.read(ctx.db, ctx.assetUrl('/'), now, () => ({ value: composeHome(ctx, now), until: nextOfferChange(ctx, now) }))
+export function homeIndex(db: Database, assetUrl: AssetUrl, at: number): HomeIndex {
+  const now = localTime(at)
+  return homeAnswers.read(db, assetUrl('/'), now, () => ({ value: composeHome(db, assetUrl, now), until: nextOfferChange(db, now) }))
 }

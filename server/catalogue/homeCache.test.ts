@@ -5,7 +5,6 @@ import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HomeIndex } from '../../src/api/types/home.js'
 import { localTime } from '../db/time.js'
-import type { HandlerContext } from '../registry.js'
 import { homeIndex } from './home.js'
 import { preparedDuring } from '../db/queryPlan.js'
 import { envelope, testServer } from '../testing.js'
@@ -92,7 +91,7 @@ describe('the kept home answer', () => {
     const target = await open()
     // The home answer reads only these three of a handler's context.
     const context = { db: target.app.db, now: () => Date.parse('2024-05-01T09:00:00Z'), assetUrl: (path: string) => `http://tavelo.test${path}` }
-    const composeIn = () => homeIndex(context as unknown as HandlerContext)
+    const composeIn = () => homeIndex(context.db, context.assetUrl, context.now())
     const rollback = new Error('roll back')
     expect(() =>
       target.app.db.transaction(() => {

@@ -1,8 +1,10 @@
 /** Keyword matching of the searches: LIKE patterns and the marked HTML of the hits. */
 import type { Database } from 'better-sqlite3'
-import type { FullSearchItem } from '../../src/api/types/catalogue.js'
+import type { CourseCard, FullSearchItem } from '../../src/api/types/catalogue.js'
 import type { Paging } from '../db/paging.js'
+import type { AssetUrl } from '../registry.js'
 import { escapeHtml } from '../security/html.js'
+import { COURSE_CARD_COLUMNS, COURSE_CARD_FROM, COURSE_ORDER, courseCards } from './cards.js'
 
 /** A LIKE pattern that finds the keywords anywhere, with `%`, `_` and `\` taken literally (ESCAPE '\'). */
 export function containsPattern(keywords: string): string {
@@ -115,4 +117,23 @@ export function fullSearch(
     return item
   })
   return { data, total }
+}
+
+/** Plain search answers one page; more hits than this are not worth scrolling through. */
+const PLAIN_SEARCH_LIMIT = 100
+
+/** Published courses whose title holds the keywords, newest first, and how many there are. */
+export function courseSearch(db: Database, assetUrl: AssetUrl, keywords: string): { data: CourseCard[]; total: number } {
+  const pattern = containsPattern(keywords)
+  const where = `WHERE c.published = 1 AND c.title LIKE ? ESCAPE '\\'`
+  return {
+    data: courseCards(
+      db,
+      assetUrl,
+      `SELECT ${COURSE_CARD_COLUMNS} FROM ${COURSE_CARD_FROM} ${where} ORDER BY ${COURSE_ORDER} LIMIT ?`,
+      pattern,
+      PLAIN_SEARCH_LIMIT,
+    ),
+    total: db.prepare(`SELECT COUNT(*) FROM courses c ${where}`).pluck().get(pattern) as number,
+  }
 }

@@ -1,7 +1,8 @@
 /** The news feed: articles newest first. */
+import type { Database } from 'better-sqlite3'
 import type { ArticleDetail, ArticlePage, ArticleRow } from '../../src/api/types/community.js'
 import { notFound } from '../errors.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import type { Paging } from '../db/paging.js'
 
 interface ArticleRecordRow {
@@ -25,21 +26,21 @@ export function articleListQuery(categoryId: number) {
   }
 }
 
-export function articlePage(ctx: HandlerContext, categoryId: number, paging: Paging): ArticlePage {
+export function articlePage(db: Database, assetUrl: AssetUrl, categoryId: number, paging: Paging): ArticlePage {
   const query = articleListQuery(categoryId)
-  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
-  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<ArticleRecordRow, 'content'>>
+  const total = (db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<ArticleRecordRow, 'content'>>
   const data: ArticleRow[] = rows.map((row) => ({
     id: row.id,
-    thumb: ctx.assetUrl(row.thumb),
+    thumb: assetUrl(row.thumb),
     title: row.title,
     publish_date: day(row.published_at),
   }))
   return { data, total }
 }
 
-export function articleDetail(ctx: HandlerContext, articleId: number): ArticleDetail {
-  const row = ctx.db.prepare('SELECT id, title, thumb, content, published_at FROM articles WHERE id = ?').get(articleId) as
+export function articleDetail(db: Database, articleId: number): ArticleDetail {
+  const row = db.prepare('SELECT id, title, thumb, content, published_at FROM articles WHERE id = ?').get(articleId) as
     | ArticleRecordRow
     | undefined
   if (!row) throw notFound('文章不存在')

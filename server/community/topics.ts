@@ -13,7 +13,7 @@ import type {
 } from '../../src/api/types/topic.js'
 import { localTime } from '../db/time.js'
 import { conflict, notFound } from '../errors.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import { textToHtml } from '../security/html.js'
 import type { Paging } from '../db/paging.js'
 import { usersById } from './users.js'
@@ -95,13 +95,13 @@ export function topicListQuery(scene: TopicScene, categoryId: number) {
   }
 }
 
-export function topicPage(ctx: HandlerContext, scene: TopicScene, categoryId: number, paging: Paging): TopicListPage {
+export function topicPage(db: Database, assetUrl: AssetUrl, scene: TopicScene, categoryId: number, paging: Paging): TopicListPage {
   const query = topicListQuery(scene, categoryId)
-  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
-  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as TopicRow[]
+  const total = (db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as TopicRow[]
   return {
-    categories: categories(ctx.db),
-    data: { data: rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) })), total },
+    categories: categories(db),
+    data: { data: rows.map((row) => ({ ...row, thumb: assetUrl(row.thumb) })), total },
   }
 }
 
@@ -113,17 +113,17 @@ export const OWNED_TOPICS_SQL = `SELECT t.id, t.title, t.view_times, t.thumb FRO
 export const TOPIC_COMMENTS_SQL = `SELECT id, member_id, content, created_at FROM topic_comments WHERE topic_id = ?
   ORDER BY id DESC LIMIT ? OFFSET ?`
 
-export function ownedTopics(ctx: HandlerContext, memberId: number, paging: Paging): { data: TopicRow[]; total: number } {
-  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM member_topics WHERE member_id = ?').get(memberId) as { n: number }).n
-  const rows = ctx.db.prepare(OWNED_TOPICS_SQL).all(memberId, paging.size, paging.offset) as TopicRow[]
-  return { data: rows.map((row) => ({ ...row, thumb: ctx.assetUrl(row.thumb) })), total }
+export function ownedTopics(db: Database, assetUrl: AssetUrl, memberId: number, paging: Paging): { data: TopicRow[]; total: number } {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM member_topics WHERE member_id = ?').get(memberId) as { n: number }).n
+  const rows = db.prepare(OWNED_TOPICS_SQL).all(memberId, paging.size, paging.offset) as TopicRow[]
+  return { data: rows.map((row) => ({ ...row, thumb: assetUrl(row.thumb) })), total }
 }
 
-function author(ctx: HandlerContext, authorId: number | null): TopicAuthor | null {
+function author(db: Database, assetUrl: AssetUrl, authorId: number | null): TopicAuthor | null {
   if (authorId === null) return null
-  const user = usersById(ctx, [authorId]).get(authorId)
+  const user = usersById(db, assetUrl, [authorId]).get(authorId)
   if (!user) return null
-  const sums = ctx.db
+  const sums = db
     .prepare(
       `SELECT COUNT(*) AS topic_sum, COALESCE(SUM(vote_count), 0) AS vote_sum, COALESCE(SUM(view_times), 0) AS view_sum
        FROM topics WHERE author_id = ?`,
@@ -141,15 +141,15 @@ function hasVoted(db: Database, memberId: number | null, topicId: number): boole
  * The topic as the reader may see it: the whole text only for a reader who may read it all
  * (the free part alone goes to everybody else). Each reading counts.
  */
-export function topicDetail(ctx: HandlerContext, topicId: number, memberId: number | null): TopicDetail {
-  ctx.db.prepare('UPDATE topics SET view_times = view_times + 1 WHERE id = ?').run(topicId)
-  const topic = findTopic(ctx.db, topicId)
-  const whole = mayReadAll(ctx.db, memberId, topic)
+export function topicDetail(db: Database, assetUrl: AssetUrl, topicId: number, memberId: number | null): TopicDetail {
+  db.prepare('UPDATE topics SET view_times = view_times + 1 WHERE id = ?').run(topicId)
+  const topic = findTopic(db, topicId)
+  const whole = mayReadAll(db, memberId, topic)
   return {
     topic: {
       id: topic.id,
       title: topic.title,
-      thumb: ctx.assetUrl(topic.thumb),
+      thumb: assetUrl(topic.thumb),
       view_times: topic.view_times,
       user_count: topic.user_count,
       comment_times: topic.comment_times,
@@ -159,19 +159,19 @@ export function topicDetail(ctx: HandlerContext, topicId: number, memberId: numb
       credit1: topic.credit1,
       vote_count: topic.vote_count,
     },
-    author: author(ctx, topic.author_id),
+    author: author(db, assetUrl, topic.author_id),
     is_buy: whole ? 1 : 0,
-    is_vote: hasVoted(ctx.db, memberId, topic.id) ? 1 : 0,
+    is_vote: hasVoted(db, memberId, topic.id) ? 1 : 0,
   }
 }
 
-export function topicComments(ctx: HandlerContext, topicId: number, paging: Paging): TopicCommentsPage {
-  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM topic_comments WHERE topic_id = ?').get(topicId) as { n: number }).n
-  const rows = ctx.db
+export function topicComments(db: Database, assetUrl: AssetUrl, topicId: number, paging: Paging): TopicCommentsPage {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM topic_comments WHERE topic_id = ?').get(topicId) as { n: number }).n
+  const rows = db
     .prepare(TOPIC_COMMENTS_SQL)
     .all(topicId, paging.size, paging.offset) as Array<{ id: number; member_id: number; content: string; created_at: string }>
   const users: Record<string, TopicCommentUser> = {}
-  for (const [memberId, user] of usersById(ctx, rows.map((row) => row.member_id))) users[String(memberId)] = user
+  for (const [memberId, user] of usersById(db, assetUrl, rows.map((row) => row.member_id))) users[String(memberId)] = user
   return {
     users,
     data: {

@@ -1,6 +1,6 @@
 /** Members as the community shows them: avatar and nickname. */
 import type { Database } from 'better-sqlite3'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 
 export interface PublicUser {
   avatar: string
@@ -8,12 +8,12 @@ export interface PublicUser {
 }
 
 /** The shown records of the given members, by id; unknown ids are left out. */
-export function usersById(ctx: HandlerContext, ids: Iterable<number>): Map<number, PublicUser> {
+export function usersById(db: Database, assetUrl: AssetUrl, ids: Iterable<number>): Map<number, PublicUser> {
   const found = new Map<number, PublicUser>()
-  const select = ctx.db.prepare('SELECT avatar, nick_name FROM members WHERE id = ?')
+  const select = db.prepare('SELECT avatar, nick_name FROM members WHERE id = ?')
   for (const memberId of new Set(ids)) {
     const row = select.get(memberId) as PublicUser | undefined
-    if (row) found.set(memberId, { avatar: ctx.assetUrl(row.avatar), nick_name: row.nick_name })
+    if (row) found.set(memberId, { avatar: assetUrl(row.avatar), nick_name: row.nick_name })
   }
   return found
 }

@@ -1,9 +1,8 @@
 /** Comments on courses and lessons: stored as typed, answered as escaped HTML. */
 import type { Database } from 'better-sqlite3'
 import type { CommentList, CommentUser } from '../../src/api/types/course.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import { textToHtml } from '../security/html.js'
-import { record, text } from '../validate.js'
 
 export type CommentTarget = 'course' | 'video'
 
@@ -11,20 +10,20 @@ export type CommentTarget = 'course' | 'video'
 export const COMMENT_LIST_LIMIT = 100
 export const COMMENT_MAX_LENGTH = 500
 
-export function listComments(ctx: HandlerContext, target: CommentTarget, targetId: number): CommentList {
-  const rows = ctx.db
+export function listComments(db: Database, assetUrl: AssetUrl, target: CommentTarget, targetId: number): CommentList {
+  const rows = db
     .prepare(
       `SELECT id, member_id, content, created_at FROM comments
        WHERE target_type = ? AND target_id = ? ORDER BY id DESC LIMIT ?`,
     )
     .all(target, targetId, COMMENT_LIST_LIMIT) as Array<{ id: number; member_id: number; content: string; created_at: string }>
   const users: Record<string, CommentUser> = {}
-  const findUser = ctx.db.prepare('SELECT id, avatar, nick_name FROM members WHERE id = ?')
+  const findUser = db.prepare('SELECT id, avatar, nick_name FROM members WHERE id = ?')
   for (const row of rows) {
     const key = String(row.member_id)
     if (users[key]) continue
     const user = findUser.get(row.member_id) as CommentUser | undefined
-    if (user) users[key] = { ...user, avatar: ctx.assetUrl(user.avatar) }
+    if (user) users[key] = { ...user, avatar: assetUrl(user.avatar) }
   }
   return {
     comments: rows.map((row) => ({
@@ -37,8 +36,8 @@ export function listComments(ctx: HandlerContext, target: CommentTarget, targetI
   }
 }
 
-export function addComment(db: Database, memberId: number, target: CommentTarget, targetId: number, params: unknown): void {
-  const content = text(record(params), 'content', { label: '评论内容', max: COMMENT_MAX_LENGTH })
+/** Stores a checked comment (at most COMMENT_MAX_LENGTH characters, trimmed). */
+export function addComment(db: Database, memberId: number, target: CommentTarget, targetId: number, content: string): void {
   db.prepare('INSERT INTO comments (target_type, target_id, member_id, content) VALUES (?, ?, ?, ?)').run(
     target,
     targetId,

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Chapter, CourseRecord, Lesson, LessonsByChapter } from '../../src/api/types/course.js'
 import { notFound } from '../errors.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 import type { CourseAccessRow } from './access.js'
 
 export interface CourseRow {
@@ -74,23 +74,23 @@ export function findLessonWithAccess(db: Database, videoId: number): { lesson: P
   return { lesson, course: { id: lesson.course_id, charge: course_charge, is_free: course_is_free, is_vip_free: course_is_vip_free } }
 }
 
-export function courseRecord(ctx: HandlerContext, row: CourseRow): CourseRecord {
+export function courseRecord(db: Database, assetUrl: AssetUrl, row: CourseRow): CourseRecord {
   const teacher = row.teacher_id
-    ? (ctx.db.prepare('SELECT id, name, avatar, info FROM teachers WHERE id = ?').get(row.teacher_id) as
+    ? (db.prepare('SELECT id, name, avatar, info FROM teachers WHERE id = ?').get(row.teacher_id) as
         | { id: number; name: string; avatar: string; info: string }
         | undefined)
     : undefined
   return {
     id: row.id,
     title: row.title,
-    thumb: ctx.assetUrl(row.thumb),
+    thumb: assetUrl(row.thumb),
     charge: row.charge,
     user_count: row.user_count,
     short_description: row.short_description,
     render_desc: row.render_desc,
     is_free: flag(row.is_free),
     is_vip_free: flag(row.is_vip_free),
-    teacher: teacher ? { ...teacher, avatar: ctx.assetUrl(teacher.avatar) } : null,
+    teacher: teacher ? { ...teacher, avatar: assetUrl(teacher.avatar) } : null,
   }
 }
 

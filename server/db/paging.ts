@@ -6,3 +6,6 @@ export interface Paging {
   size: number
   offset: number
 }
+
+/** A page with its number too, for answers that name the page they hold. */
+export type NumberedPaging = Paging & { page: number }

@@ -1,8 +1,6 @@
 /** The exam lists: a page of goods in a category, with the category tree of their scope. */
 import type { Database } from 'better-sqlite3'
 import type { ExamCategory } from '../../src/api/types/exam.js'
-import { optionalInt, paging } from '../validate.js'
-import type { Raw } from '../validate.js'
 
 export type CategoryScope = 'paper' | 'mock' | 'practice'
 
@@ -33,11 +31,16 @@ export interface ListFilter {
   offset: number
 }
 
+/** A list request, checked: a top-level and a second-level category (0 for any) and the page. */
+export interface ListQuery {
+  cid1: number
+  cid2: number
+  size: number
+  offset: number
+}
+
 /** Paging and the category filter: a second-level id picks it; a top-level id its children and itself. */
-export function listFilter(params: Raw): ListFilter {
-  const { size, offset } = paging(params)
-  const cid1 = optionalInt(params, 'cid1', { label: '分类', min: 0 }) ?? 0
-  const cid2 = optionalInt(params, 'cid2', { label: '分类', min: 0 }) ?? 0
+export function listFilter({ cid1, cid2, size, offset }: ListQuery): ListFilter {
   if (cid2 > 0) return { where: 'category_id = ?', values: [cid2], size, offset }
   if (cid1 > 0) {
     return {

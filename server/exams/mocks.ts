@@ -13,6 +13,7 @@ import { checkAnswer } from './answers.js'
 import { answerSheet, attemptOf, attemptQuestions, handIn, runningAttempt, saveAnswer, settleExpired, settled, startAttempt } from './attempts.js'
 import type { AttemptRow } from './attempts.js'
 import { categoryTree, listFilter } from './lists.js'
+import type { ListQuery } from './lists.js'
 import { NO_ACCESS } from './papers.js'
 
 const MOCK_COLUMNS = 'id, title, category_id, pass_score, expired_minutes, charge, is_free, is_vip_free, is_invite'
@@ -55,8 +56,8 @@ export function mockRecord(db: Database, row: MockPaperRow): MockPaper {
   }
 }
 
-export function mockList(db: Database, params: Raw): ExamListPage<MockPaper> {
-  const filter = listFilter(params)
+export function mockList(db: Database, query: ListQuery): ExamListPage<MockPaper> {
+  const filter = listFilter(query)
   const where = `FROM mock_papers WHERE published = 1 AND ${filter.where}`
   const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...filter.values) as number
   const rows = db

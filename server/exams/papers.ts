@@ -24,6 +24,7 @@ import {
 } from './attempts.js'
 import type { AttemptRow, AttemptState } from './attempts.js'
 import { categoryTree, listFilter } from './lists.js'
+import type { ListQuery } from './lists.js'
 
 const PAPER_COLUMNS = 'id, title, category_id, pass_score, expired_minutes, try_times, charge, is_free, is_vip_free, enabled_invite'
 const flag = (value: number) => (value === 1 ? 1 : 0)
@@ -52,8 +53,8 @@ export function paperRecord(db: Database, row: PaperRow): Paper {
   }
 }
 
-export function paperList(db: Database, params: Raw): ExamListPage<Paper> {
-  const filter = listFilter(params)
+export function paperList(db: Database, query: ListQuery): ExamListPage<Paper> {
+  const filter = listFilter(query)
   const where = `FROM papers WHERE published = 1 AND ${filter.where}`
   const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...filter.values) as number
   const rows = db

@@ -7,10 +7,10 @@ import type { Database } from 'better-sqlite3'
 import type { ExamListPage, Practice, PracticeDetail, PracticeProgress, PracticeRun, Question } from '../../src/api/types/exam.js'
 import { localTime } from '../db/time.js'
 import { forbidden, notFound } from '../errors.js'
-import type { Raw } from '../validate.js'
 import { canPractise, findPractice } from './access.js'
 import type { PracticeRow } from './access.js'
 import { categoryTree, listFilter } from './lists.js'
+import type { ListQuery } from './lists.js'
 import { QUESTION_COLUMNS, findQuestion, questionRecord } from './questions.js'
 import type { QuestionRow } from './questions.js'
 import { shuffled } from './wrongBook.js'
@@ -50,8 +50,8 @@ export function practiceRecord(db: Database, row: PracticeRow): Practice {
   }
 }
 
-export function practiceList(db: Database, params: Raw): ExamListPage<Practice> {
-  const filter = listFilter(params)
+export function practiceList(db: Database, query: ListQuery): ExamListPage<Practice> {
+  const filter = listFilter(query)
   const where = `FROM practices WHERE published = 1 AND ${filter.where}`
   const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...filter.values) as number
   const rows = db

@@ -1,13 +1,16 @@
 /** Comments on books, their articles and live courses: stored as typed, answered as escaped HTML. */
+import type { Database } from 'better-sqlite3'
 import type { CommentUsers, GoodsComment } from '../../src/api/types/book.js'
 import type { Page } from '../../src/api/types/common.js'
+import type { NumberedPaging } from '../db/paging.js'
+import type { AssetUrl } from '../registry.js'
 import { textToHtml } from '../security/html.js'
-import type { HandlerContext } from '../registry.js'
-import { paging, record, text } from '../validate.js'
 
 export type CommentGoods = 'book' | 'bookArticle' | 'live'
 
 export const COMMENT_MAX_LENGTH = 500
+/** How a comment is checked: kept as typed, surrounding blanks included. */
+export const GOODS_COMMENT_RULE = { label: '评论内容', max: COMMENT_MAX_LENGTH, keepSpaces: true }
 
 interface CommentRow {
   id: number
@@ -19,28 +22,28 @@ interface CommentRow {
 
 /** One page of comments, newest first, with their authors apart. */
 export function commentPage(
-  ctx: HandlerContext,
+  db: Database,
+  assetUrl: AssetUrl,
   goods: CommentGoods,
   goodsId: number,
-  params: unknown,
+  { page, size, offset }: NumberedPaging,
 ): { users: CommentUsers; data: Page<GoodsComment & { reply_content: string }> } {
-  const { page, size, offset } = paging(record(params), 10)
-  const rows = ctx.db
+  const rows = db
     .prepare(
       `SELECT id, member_id, content, reply_content, created_at FROM goods_comments
        WHERE goods_type = ? AND goods_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
     .all(goods, goodsId, size, offset) as CommentRow[]
   const total = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_type = ? AND goods_id = ?').get(goods, goodsId) as { n: number }
+    db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_type = ? AND goods_id = ?').get(goods, goodsId) as { n: number }
   ).n
   const users: CommentUsers = {}
-  const findUser = ctx.db.prepare('SELECT avatar, nick_name FROM members WHERE id = ?')
+  const findUser = db.prepare('SELECT avatar, nick_name FROM members WHERE id = ?')
   for (const row of rows) {
     const key = String(row.member_id)
     if (users[key]) continue
     const user = findUser.get(row.member_id) as { avatar: string; nick_name: string } | undefined
-    if (user) users[key] = { avatar: ctx.assetUrl(user.avatar), nick_name: user.nick_name }
+    if (user) users[key] = { avatar: assetUrl(user.avatar), nick_name: user.nick_name }
   }
   return {
     users,
@@ -60,19 +63,17 @@ export function commentPage(
 
 /** A page of comments without replies (books and their articles take none). */
 export function plainCommentPage(
-  ctx: HandlerContext,
+  db: Database,
+  assetUrl: AssetUrl,
   goods: 'book' | 'bookArticle',
   goodsId: number,
-  params: unknown,
+  page: NumberedPaging,
 ): { users: CommentUsers; data: Page<GoodsComment> } {
-  const { users, data } = commentPage(ctx, goods, goodsId, params)
+  const { users, data } = commentPage(db, assetUrl, goods, goodsId, page)
   return { users, data: { ...data, data: data.data.map(({ id, user_id, content, created_at }) => ({ id, user_id, content, created_at })) } }
 }
 
-/** Stores a comment as typed (surrounding blanks kept); a blank one is refused. */
-export function addGoodsComment(ctx: HandlerContext, memberId: number, goods: CommentGoods, goodsId: number, params: unknown): void {
-  const content = text(record(params), 'content', { label: '评论内容', max: COMMENT_MAX_LENGTH, keepSpaces: true })
-  ctx.db
-    .prepare('INSERT INTO goods_comments (goods_type, goods_id, member_id, content) VALUES (?, ?, ?, ?)')
-    .run(goods, goodsId, memberId, content)
+/** Stores a checked comment as typed (surrounding blanks kept). */
+export function addGoodsComment(db: Database, memberId: number, goods: CommentGoods, goodsId: number, content: string): void {
+  db.prepare('INSERT INTO goods_comments (goods_type, goods_id, member_id, content) VALUES (?, ?, ?, ?)').run(goods, goodsId, memberId, content)
 }

@@ -35,6 +35,16 @@ export interface FlashSalePlaceRow {
 const OFFER_COLUMNS = `id, goods_type, goods_id, goods_title, goods_thumb, charge, original_charge, num, over_num,
   started_at, ended_at, description`
 
+/** Offers that have not ended, soonest to end first, a page at a time. */
+export function runningFlashSaleOffers(db: Database, size: number, offset: number, now: number): { rows: FlashSaleOfferRow[]; total: number } {
+  const at = localTime(now)
+  const rows = db
+    .prepare(`SELECT ${OFFER_COLUMNS} FROM ms_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`)
+    .all(at, size, offset) as FlashSaleOfferRow[]
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM ms_offers WHERE ended_at > ?').get(at) as { n: number }).n
+  return { rows, total }
+}
+
 export function findFlashSaleOffer(db: Database, offerId: number): FlashSaleOfferRow {
   const row = db.prepare(`SELECT ${OFFER_COLUMNS} FROM ms_offers WHERE id = ?`).get(offerId) as FlashSaleOfferRow | undefined
   if (!row) throw notFound('秒杀商品不存在')

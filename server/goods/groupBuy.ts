@@ -57,6 +57,43 @@ function refund(db: Database, orderId: number | null, reason: string, now: numbe
   ).run(reason, localTime(now), orderId)
 }
 
+/** Offers that have not ended, soonest to end first, a page at a time. */
+export function runningGroupBuyOffers(db: Database, size: number, offset: number, now: number): { rows: GroupBuyOfferRow[]; total: number } {
+  const at = localTime(now)
+  const rows = db
+    .prepare(
+      `SELECT id, goods_type, goods_id, goods_name, goods_thumb, charge, original_charge, group_size, group_hours,
+         started_at, ended_at, description
+       FROM tg_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
+    )
+    .all(at, size, offset) as GroupBuyOfferRow[]
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM tg_offers WHERE ended_at > ?').get(at) as { n: number }).n
+  return { rows, total }
+}
+
+/** An open group of an offer with its leader and its paid places. */
+export interface OpenGroupRow {
+  id: number
+  size: number
+  ends_at: string
+  avatar: string
+  nick_name: string
+  paid: number
+}
+
+/** Up to `limit` open groups of an offer, soonest to end first. */
+export function openGroupsOf(db: Database, offerId: number, limit: number, now: number): OpenGroupRow[] {
+  return db
+    .prepare(
+      `SELECT g.id, g.size, g.ends_at, m.avatar, m.nick_name,
+         (SELECT COUNT(*) FROM tg_joins j WHERE j.group_id = g.id AND j.status = 'paid') AS paid
+       FROM tg_groups g JOIN members m ON m.id = g.leader_id
+       WHERE g.offer_id = ? AND g.status = 'open' AND g.ends_at > ?
+       ORDER BY g.ends_at, g.id LIMIT ?`,
+    )
+    .all(offerId, localTime(now), limit) as OpenGroupRow[]
+}
+
 export function findGroupBuyOffer(db: Database, offerId: number): GroupBuyOfferRow {
   const row = db
     .prepare(

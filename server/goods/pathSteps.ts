@@ -1,7 +1,7 @@
 /** The steps of learning paths, each with its goods in order. */
 import type { Database } from 'better-sqlite3'
 import type { LearnPathStep, StepGoods } from '../../src/api/types/learnPath.js'
-import type { HandlerContext } from '../registry.js'
+import type { AssetUrl } from '../registry.js'
 
 interface StepGoodsRow {
   id: number
@@ -31,16 +31,16 @@ const STEP_GOODS_SQL = (marks: string) => `
     WHERE g.step_id IN (${marks})`
 
 /** Steps by path id, for the given paths. */
-export function stepsOf(ctx: HandlerContext, pathIds: readonly number[]): Map<number, LearnPathStep[]> {
+export function stepsOf(db: Database, assetUrl: AssetUrl, pathIds: readonly number[]): Map<number, LearnPathStep[]> {
   const result = new Map<number, LearnPathStep[]>()
   if (pathIds.length === 0) return result
-  const steps = ctx.db
+  const steps = db
     .prepare(
       `SELECT id, path_id, name, description FROM learn_path_steps
        WHERE path_id IN (${pathIds.map(() => '?').join(', ')}) ORDER BY path_id, sort, id`,
     )
     .all(...pathIds) as Array<{ id: number; path_id: number; name: string; description: string }>
-  const goods = stepGoods(ctx.db, steps.map((step) => step.id))
+  const goods = stepGoods(db, steps.map((step) => step.id))
   for (const step of steps) {
     const list = result.get(step.path_id) ?? []
     list.push({
@@ -52,7 +52,7 @@ export function stepsOf(ctx: HandlerContext, pathIds: readonly number[]): Map<nu
         type: row.type,
         other_id: row.other_id,
         name: row.name ?? '',
-        thumb: ctx.assetUrl(row.thumb ?? ''),
+        thumb: assetUrl(row.thumb ?? ''),
       })),
     })
     result.set(step.path_id, list)

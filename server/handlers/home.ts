@@ -3,5 +3,5 @@ import { homeIndex } from '../catalogue/home.js'
 import { defineHandlers } from '../registry.js'
 
 export const homeHandlers = defineHandlers({
-  'Home.Index': ({ ctx }): HomeIndex => homeIndex(ctx),
+  'Home.Index': ({ ctx }): HomeIndex => homeIndex(ctx.db, ctx.assetUrl, ctx.now()),
 })

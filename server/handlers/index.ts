@@ -1,62 +1,55 @@
 /**
- * The registry: every operation of the table with its handler. Add each new group here;
- * `registry.test.ts` fails while an operation of the table has none.
+ * The registry: every operation of the table with its handler, one file per operation group
+ * (named as the group, first letter lower-case, like the client's `src/api/ops/`). Add a new
+ * group here; `registry.test.ts` fails while an operation of the table has none.
  */
 import type { HandlerMap } from '../registry.js'
-import { accountHandlers } from './account.js'
-import { articleHandlers } from './article.js'
 import { authHandlers } from './auth.js'
 import { bookHandlers } from './book.js'
-import { catalogueHandlers } from './catalogue.js'
-import { collectHandlers } from './collect.js'
 import { consultHandlers } from './consult.js'
 import { courseHandlers } from './course.js'
 import { examHandlers } from './exam.js'
-import { examPracticeHandlers } from './examPractice.js'
+import { fullSearchHandlers } from './fullSearch.js'
 import { homeHandlers } from './home.js'
 import { keHandlers } from './ke.js'
-import { learnHandlers } from './learn.js'
 import { learnPathHandlers } from './learnPath.js'
 import { liveHandlers } from './live.js'
 import { memberHandlers } from './member.js'
-import { miaoshaHandlers } from './miaosha.js'
-import { notesHandlers } from './notes.js'
+import { miaoShaHandlers } from './miaoSha.js'
+import { multiLevelShareHandlers } from './multiLevelShare.js'
 import { orderHandlers } from './order.js'
-import { promoHandlers } from './promo.js'
+import { otherHandlers } from './other.js'
 import { roleHandlers } from './role.js'
-import { shareHandlers } from './share.js'
+import { searchHandlers } from './search.js'
 import { snapshotHandlers } from './snapshot.js'
-import { tuangouHandlers } from './tuangou.js'
+import { templateOneHandlers } from './templateOne.js'
 import { topicHandlers } from './topic.js'
+import { tuanGouHandlers } from './tuanGou.js'
 import { updateHandlers } from './update.js'
 import { wendaHandlers } from './wenda.js'
 
 export const handlers = {
   ...updateHandlers,
+  ...otherHandlers,
   ...authHandlers,
   ...memberHandlers,
-  ...promoHandlers,
-  ...accountHandlers,
-  ...shareHandlers,
+  ...templateOneHandlers,
   ...courseHandlers,
-  ...collectHandlers,
   ...snapshotHandlers,
-  ...homeHandlers,
-  ...catalogueHandlers,
+  ...multiLevelShareHandlers,
   ...orderHandlers,
   ...roleHandlers,
-  ...learnHandlers,
+  ...liveHandlers,
   ...bookHandlers,
   ...learnPathHandlers,
-  ...liveHandlers,
-  ...keHandlers,
-  ...tuangouHandlers,
-  ...miaoshaHandlers,
-  ...articleHandlers,
+  ...miaoShaHandlers,
   ...topicHandlers,
-  ...wendaHandlers,
-  ...consultHandlers,
+  ...keHandlers,
+  ...tuanGouHandlers,
   ...examHandlers,
-  ...examPracticeHandlers,
-  ...notesHandlers,
+  ...consultHandlers,
+  ...wendaHandlers,
+  ...homeHandlers,
+  ...searchHandlers,
+  ...fullSearchHandlers,
 } satisfies HandlerMap

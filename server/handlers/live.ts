@@ -1,16 +1,25 @@
+import type { GoodsPage, LiveCard } from '../../src/api/types/catalogue.js'
 import type { MyLiveRow, NestedPage } from '../../src/api/types/learn.js'
 import type { LiveCommentPage, LiveDetail } from '../../src/api/types/live.js'
+import { liveList } from '../catalogue/goodsLists.js'
 import { ownsGoods } from '../goods/access.js'
-import { addGoodsComment, commentPage } from '../goods/comments.js'
+import { GOODS_COMMENT_RULE, addGoodsComment, commentPage } from '../goods/comments.js'
 import { liveChapters } from '../goods/liveLessons.js'
 import { findLiveCourse } from '../goods/records.js'
-import { LIVE_CARD_SELECT, liveCards } from '../catalogue/cards.js'
+import { ownedLives } from '../learn/ownedGoods.js'
+import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
-import { id, paging, record } from '../validate.js'
+import { id, optionalInt, paging, pathOrder, record, text } from '../validate.js'
 
 const flag = (value: boolean): 0 | 1 => (value ? 1 : 0)
 
 export const liveHandlers = defineHandlers({
+  'Live.List': ({ params, ctx }): GoodsPage<LiveCard> => {
+    const input = record(params)
+    const list = paging(input, 12)
+    return liveList(ctx.db, ctx.assetUrl, optionalInt(input, 'cid', { label: '分类', min: 0 }) ?? 0, list)
+  },
+
   'Live.Detail': ({ ids: [rawId], ctx }): LiveDetail => {
     const course = findLiveCourse(ctx.db, id(rawId, '直播课程'))
     return {
@@ -28,29 +37,25 @@ export const liveHandlers = defineHandlers({
     }
   },
 
-  'Live.Comments': ({ ids: [rawId], params, ctx }): LiveCommentPage =>
-    commentPage(ctx, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params),
+  'Live.Comments': ({ ids: [rawId], params, ctx }): LiveCommentPage => {
+    const courseId = findLiveCourse(ctx.db, id(rawId, '直播课程')).id
+    return commentPage(ctx.db, ctx.assetUrl, 'live', courseId, paging(record(params), 10))
+  },
 
   'Live.SubmitComment': ({ ids: [rawId], params, ctx }) => {
     const memberId = ctx.requireUser()
-    addGoodsComment(ctx, memberId, 'live', findLiveCourse(ctx.db, id(rawId, '直播课程')).id, params)
+    const courseId = findLiveCourse(ctx.db, id(rawId, '直播课程')).id
+    addGoodsComment(ctx.db, memberId, 'live', courseId, text(record(params), 'content', GOODS_COMMENT_RULE))
     return null
   },
 
   'Live.User': ({ params, ctx }): NestedPage<MyLiveRow> => {
     const memberId = ctx.requireUser()
-    const { page, size, offset } = paging(record(params))
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM member_lives WHERE member_id = ?').get(memberId) as { n: number }).n
-    const owned = ctx.db
-      .prepare('SELECT course_id FROM member_lives WHERE member_id = ? ORDER BY created_at DESC, course_id DESC LIMIT ? OFFSET ?')
-      .all(memberId, size, offset) as Array<{ course_id: number }>
-    const ids = owned.map((row) => row.course_id)
-    const cards = ids.length
-      ? liveCards(ctx, `${LIVE_CARD_SELECT} WHERE l.published = 1 AND l.id IN (${ids.map(() => '?').join(', ')})`, ...ids)
-      : []
-    const byId = new Map(cards.map((card) => [card.id, card]))
-    return {
-      data: { data: owned.map((row) => ({ course_id: row.course_id, course: byId.get(row.course_id) ?? null })), total, current_page: page },
-    }
+    return ownedLives(ctx.db, ctx.assetUrl, memberId, paging(record(params)))
+  },
+
+  'Live.CreateOrder': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    return placeOrder(ctx.db, memberId, pathOrder('live', rawId, params), ctx.now())
   },
 })

@@ -1,26 +1,6 @@
-import type { Role } from '../../src/api/types/role.js'
+import { rolesOnSale } from '../members/roles.js'
 import { defineHandlers } from '../registry.js'
 
-interface RoleRow {
-  id: number
-  name: string
-  charge: number
-  description: string
-}
-
 export const roleHandlers = defineHandlers({
-  'Role.List': ({ ctx }): Role[] => {
-    const rows = ctx.db
-      .prepare('SELECT id, name, charge, description FROM roles WHERE is_show = 1 ORDER BY sort, id')
-      .all() as RoleRow[]
-    return rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      charge: row.charge,
-      desc_rows: row.description
-        .split('\n')
-        .map((line) => line.trim())
-        .filter((line) => line !== ''),
-    }))
-  },
+  'Role.List': ({ ctx }) => rolesOnSale(ctx.db),
 })

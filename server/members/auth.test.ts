@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { SMS_DAILY_LIMIT, SMS_INTERVAL_MS } from '../handlers/auth.js'
+import { SMS_DAILY_LIMIT, SMS_INTERVAL_MS } from '../security/smsCodes.js'
 import { SMS_CODE, bearer, captcha, counts, envelope, sendSms, signIn, testServer } from '../testing.js'
 import type { TestServer } from '../testing.js'
 

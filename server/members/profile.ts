@@ -2,8 +2,9 @@
 import type { Gender, MemberProfile } from '../../src/api/types/member.js'
 import { localTime } from '../db/time.js'
 import { badRequest } from '../errors.js'
-import type { HandlerContext } from '../registry.js'
-import { optionalText, record } from '../validate.js'
+import type { Database } from 'better-sqlite3'
+import type { AssetUrl } from '../registry.js'
+import { optionalText } from '../validate.js'
 import type { Raw } from '../validate.js'
 
 const TEXT_FIELDS = {
@@ -59,17 +60,17 @@ const EMPTY: MemberProfile = {
   id_hand_thumb: '',
 }
 
-function storedProfile(ctx: HandlerContext, memberId: number): MemberProfile {
-  const row = ctx.db.prepare(`SELECT ${COLUMNS.join(', ')} FROM member_profiles WHERE member_id = ?`).get(memberId) as
+function storedProfile(db: Database, memberId: number): MemberProfile {
+  const row = db.prepare(`SELECT ${COLUMNS.join(', ')} FROM member_profiles WHERE member_id = ?`).get(memberId) as
     | MemberProfile
     | undefined
   return row ?? { ...EMPTY }
 }
 
-export function readProfile(ctx: HandlerContext, memberId: number): MemberProfile {
-  const stored = storedProfile(ctx, memberId)
+export function readProfile(db: Database, assetUrl: AssetUrl, memberId: number): MemberProfile {
+  const stored = storedProfile(db, memberId)
   const pictures = Object.keys(PICTURE_FIELDS) as PictureField[]
-  return { ...stored, ...Object.fromEntries(pictures.map((field) => [field, ctx.assetUrl(stored[field])])) }
+  return { ...stored, ...Object.fromEntries(pictures.map((field) => [field, assetUrl(stored[field])])) }
 }
 
 const GENDERS: readonly unknown[] = ['', '男', '女'] satisfies Gender[]
@@ -109,11 +110,11 @@ function idNumber(value: string): string {
  * A picture field as sent: empty, the picture stored already, or the address of a picture
  * uploaded here. Only the server path is kept, so no outside address ever reaches the profile.
  */
-function picture(input: Raw, field: PictureField, current: string, ctx: HandlerContext): string {
+function picture(input: Raw, field: PictureField, current: string, assetUrl: AssetUrl): string {
   const value = input[field] ?? ''
   if (typeof value !== 'string') throw badRequest(`${PICTURE_FIELDS[field]}格式不正确`)
   if (value === '') return ''
-  if (current !== '' && value === ctx.assetUrl(current)) return current
+  if (current !== '' && value === assetUrl(current)) return current
   let path: string
   try {
     path = new URL(value, 'http://local.invalid').pathname
@@ -129,9 +130,8 @@ function textValue(input: Raw, field: TextField): string {
 }
 
 /** Checks the whole record as edited and stores it in place of the old one. */
-export function saveProfile(ctx: HandlerContext, memberId: number, params: unknown): void {
-  const input = record(params)
-  const current = storedProfile(ctx, memberId)
+export function saveProfile(db: Database, assetUrl: AssetUrl, memberId: number, input: Raw, now: number): void {
+  const current = storedProfile(db, memberId)
   const profile: MemberProfile = {
     real_name: textValue(input, 'real_name'),
     gender: gender(input),
@@ -140,18 +140,18 @@ export function saveProfile(ctx: HandlerContext, memberId: number, params: unkno
     profession: textValue(input, 'profession'),
     address: textValue(input, 'address'),
     graduated_school: textValue(input, 'graduated_school'),
-    diploma: picture(input, 'diploma', current.diploma, ctx),
+    diploma: picture(input, 'diploma', current.diploma, assetUrl),
     id_number: idNumber(textValue(input, 'id_number')),
-    id_frontend_thumb: picture(input, 'id_frontend_thumb', current.id_frontend_thumb, ctx),
-    id_backend_thumb: picture(input, 'id_backend_thumb', current.id_backend_thumb, ctx),
-    id_hand_thumb: picture(input, 'id_hand_thumb', current.id_hand_thumb, ctx),
+    id_frontend_thumb: picture(input, 'id_frontend_thumb', current.id_frontend_thumb, assetUrl),
+    id_backend_thumb: picture(input, 'id_backend_thumb', current.id_backend_thumb, assetUrl),
+    id_hand_thumb: picture(input, 'id_hand_thumb', current.id_hand_thumb, assetUrl),
   }
   const marks = COLUMNS.map(() => '?').join(', ')
   const updates = COLUMNS.map((column) => `${column} = excluded.${column}`).join(', ')
-  ctx.db
+  db
     .prepare(
       `INSERT INTO member_profiles (member_id, ${COLUMNS.join(', ')}, updated_at) VALUES (?, ${marks}, ?)
        ON CONFLICT (member_id) DO UPDATE SET ${updates}, updated_at = excluded.updated_at`,
     )
-    .run(memberId, ...COLUMNS.map((column) => profile[column]), localTime(ctx.now()))
+    .run(memberId, ...COLUMNS.map((column) => profile[column]), localTime(now))
 }

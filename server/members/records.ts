@@ -6,7 +6,8 @@ import type { Paging } from '../db/paging.js'
 import { notFound } from '../errors.js'
 import { statusText } from '../orders/status.js'
 import type { OrderStatus } from '../orders/status.js'
-import type { HandlerContext } from '../registry.js'
+import type { Database } from 'better-sqlite3'
+import type { AssetUrl } from '../registry.js'
 
 /** The payment methods by their sign, in words. */
 const PAYMENT_TEXT: Readonly<Record<string, string>> = {
@@ -39,24 +40,24 @@ function paymentText(row: OrderRow): string {
   return PAYMENT_TEXT[row.payment] ?? row.payment
 }
 
-function goodsOf(ctx: HandlerContext, orderIds: number[]): Map<number, MemberOrderGoods[]> {
+function goodsOf(db: Database, assetUrl: AssetUrl, orderIds: number[]): Map<number, MemberOrderGoods[]> {
   const byOrder = new Map<number, MemberOrderGoods[]>(orderIds.map((orderId) => [orderId, []]))
   if (orderIds.length === 0) return byOrder
-  const rows = ctx.db
+  const rows = db
     .prepare(
       `SELECT order_id, goods_id, goods_type, goods_name AS goods_text, goods_thumb, goods_charge, num
        FROM order_goods WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY order_id, id`,
     )
     .all(...orderIds) as GoodsRow[]
   for (const { order_id: orderId, ...goods } of rows) {
-    byOrder.get(orderId)?.push({ ...goods, goods_thumb: ctx.assetUrl(goods.goods_thumb) })
+    byOrder.get(orderId)?.push({ ...goods, goods_thumb: assetUrl(goods.goods_thumb) })
   }
   return byOrder
 }
 
-export function memberOrders(ctx: HandlerContext, memberId: number, paging: Paging): Page<MemberOrder> {
-  const total = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number
-  const rows = ctx.db
+export function memberOrders(db: Database, assetUrl: AssetUrl, memberId: number, paging: Paging): Page<MemberOrder> {
+  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number
+  const rows = db
     .prepare(
       `SELECT o.id, o.order_no, o.status, o.charge, o.discount, o.payment, o.created_at,
          EXISTS (SELECT 1 FROM order_refunds r WHERE r.order_id = o.id) AS refunded
@@ -64,7 +65,8 @@ export function memberOrders(ctx: HandlerContext, memberId: number, paging: Pagi
     )
     .all(memberId, paging.size, paging.offset) as OrderRow[]
   const goods = goodsOf(
-    ctx,
+    db,
+    assetUrl,
     rows.map((row) => row.id),
   )
   const data = rows.map((row) => ({
@@ -80,9 +82,9 @@ export function memberOrders(ctx: HandlerContext, memberId: number, paging: Pagi
   return { data, total }
 }
 
-export function creditRecords(ctx: HandlerContext, memberId: number, paging: Paging): Page<CreditRecord> {
-  const total = ctx.db.prepare('SELECT COUNT(*) FROM credit_records WHERE member_id = ?').pluck().get(memberId) as number
-  const data = ctx.db
+export function creditRecords(db: Database, memberId: number, paging: Paging): Page<CreditRecord> {
+  const total = db.prepare('SELECT COUNT(*) FROM credit_records WHERE member_id = ?').pluck().get(memberId) as number
+  const data = db
     .prepare(
       `SELECT id, remark, created_at, sum FROM credit_records
        WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -98,9 +100,9 @@ interface MessageRow {
   read_at: string | null
 }
 
-export function memberMessages(ctx: HandlerContext, memberId: number, paging: Paging): Page<MemberMessage> {
-  const total = ctx.db.prepare('SELECT COUNT(*) FROM member_messages WHERE member_id = ?').pluck().get(memberId) as number
-  const rows = ctx.db
+export function memberMessages(db: Database, memberId: number, paging: Paging): Page<MemberMessage> {
+  const total = db.prepare('SELECT COUNT(*) FROM member_messages WHERE member_id = ?').pluck().get(memberId) as number
+  const rows = db
     .prepare(
       `SELECT id, message, created_at, read_at FROM member_messages
        WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
@@ -111,11 +113,11 @@ export function memberMessages(ctx: HandlerContext, memberId: number, paging: Pa
 }
 
 /** Marks one of the member's messages read (the first reading counts); answers when it was read. */
-export function readMessage(ctx: HandlerContext, memberId: number, messageId: number): string {
-  const changed = ctx.db
+export function readMessage(db: Database, memberId: number, messageId: number, now: number): string {
+  const changed = db
     .prepare('UPDATE member_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND member_id = ?')
-    .run(localTime(ctx.now()), messageId, memberId).changes
+    .run(localTime(now), messageId, memberId).changes
   // Another member's message is unknown to this one.
   if (changed === 0) throw notFound('消息不存在')
-  return ctx.db.prepare('SELECT read_at FROM member_messages WHERE id = ?').pluck().get(messageId) as string
+  return db.prepare('SELECT read_at FROM member_messages WHERE id = ?').pluck().get(messageId) as string
 }

@@ -1,7 +1,7 @@
 /** The SMS codes that confirm account changes (new mobile number, new password). */
 import { timingSafeEqual } from 'node:crypto'
 import { badRequest } from '../errors.js'
-import type { HandlerContext } from '../registry.js'
+import type { Database } from 'better-sqlite3'
 import { SMS_MAX_ATTEMPTS, smsCodeHash } from '../security/smsCodes.js'
 
 export type AccountScene = 'mobile_bind' | 'password_reset'
@@ -13,9 +13,8 @@ export const WRONG_SMS_CODE = '短信验证码错误或已过期'
  * with `spendSmsCode` in the change's own transaction. A wrong guess counts toward the limit
  * after which the code is void, and is refused.
  */
-export function checkSmsCode(ctx: HandlerContext, mobile: string, scene: AccountScene, code: string): number {
-  const now = ctx.now()
-  const sent = ctx.db
+export function checkSmsCode(db: Database, secret: Buffer, mobile: string, scene: AccountScene, code: string, now: number): number {
+  const sent = db
     .prepare(
       `SELECT id, code_hash, attempts FROM sms_codes
        WHERE mobile = ? AND scene = ? AND used_at_ms IS NULL AND expires_at_ms > ?
@@ -24,10 +23,10 @@ export function checkSmsCode(ctx: HandlerContext, mobile: string, scene: Account
     .get(mobile, scene, now) as { id: number; code_hash: string; attempts: number } | undefined
   if (!sent) throw badRequest(WRONG_SMS_CODE)
   const expected = Buffer.from(sent.code_hash, 'hex')
-  const given = Buffer.from(smsCodeHash(ctx.settings.smsSecret, mobile, scene, code.trim()), 'hex')
+  const given = Buffer.from(smsCodeHash(secret, mobile, scene, code.trim()), 'hex')
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     const attempts = sent.attempts + 1
-    ctx.db
+    db
       .prepare('UPDATE sms_codes SET attempts = ?, used_at_ms = CASE WHEN ? >= ? THEN ? END WHERE id = ?')
       .run(attempts, attempts, SMS_MAX_ATTEMPTS, now, sent.id)
     throw badRequest(WRONG_SMS_CODE)
@@ -36,7 +35,7 @@ export function checkSmsCode(ctx: HandlerContext, mobile: string, scene: Account
 }
 
 /** Spends a checked code; refused when another request spent it (or a newer code voided it) meanwhile. */
-export function spendSmsCode(ctx: HandlerContext, codeId: number): void {
-  const spent = ctx.db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ? AND used_at_ms IS NULL').run(ctx.now(), codeId)
+export function spendSmsCode(db: Database, codeId: number, now: number): void {
+  const spent = db.prepare('UPDATE sms_codes SET used_at_ms = ? WHERE id = ? AND used_at_ms IS NULL').run(now, codeId)
   if (spent.changes !== 1) throw badRequest(WRONG_SMS_CODE)
 }

@@ -9,6 +9,7 @@
 import { parse as parseForm } from 'node:querystring'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { memberOfToken } from '../auth.js'
+import { notFound } from '../errors.js'
 import { orderById } from '../orders/create.js'
 import { cancelOrder, hasLapsed } from '../orders/expiry.js'
 import { ORDER_CANCELLED, ORDER_LAPSED, ORDER_PAID, payOrder } from '../orders/fulfil.js'
@@ -81,7 +82,7 @@ export function registerPayRedirect(app: FastifyInstance, settings: ServerSettin
   app.get<{ Params: { file: string } }>(`${ICON_PATH}:file`, (request, reply) => {
     const sign = /^(\w{1,32})\.svg$/.exec(request.params.file)?.[1]
     const svg = sign ? methodIcon(sign) : null
-    if (!svg) return reply.status(404).send({ code: 404, message: '图片不存在', data: null })
+    if (!svg) throw notFound('图片不存在')
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')

@@ -5,9 +5,24 @@
  */
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { tooManyRequests } from '../errors.js'
 
 /** Wrong guesses after which an SMS code is void. */
 export const SMS_MAX_ATTEMPTS = 5
+export const SMS_LIFETIME_MS = 10 * 60 * 1000
+/** One SMS per number per minute, ten per number per day (rolling 24 hours). */
+export const SMS_INTERVAL_MS = 60 * 1000
+export const SMS_DAILY_LIMIT = 10
+
+/** Refuses another send to a number that had one within the minute, or its ten in 24 hours. */
+export function refuseFrequentSends(db: Database, mobile: string, now: number): void {
+  const sends = db
+    .prepare('SELECT created_at_ms FROM sms_codes WHERE mobile = ? AND created_at_ms > ? ORDER BY created_at_ms DESC')
+    .pluck()
+    .all(mobile, now - 24 * 3600 * 1000) as number[]
+  if (sends.length > 0 && sends[0] > now - SMS_INTERVAL_MS) throw tooManyRequests('验证码发送过于频繁，请稍后再试')
+  if (sends.length >= SMS_DAILY_LIMIT) throw tooManyRequests('该手机号今日获取验证码次数已达上限')
+}
 
 export function smsCodeHash(secret: Buffer, mobile: string, scene: string, code: string): string {
   return createHmac('sha256', secret).update(`${mobile}\n${scene}\n${code}`).digest('hex')

@@ -3,7 +3,13 @@
  * what the app draws over them: the avatar round (187, 167), the title from y 220, the QR
  * code in the square (138, 400) of side 100 and the app's name at y 540.
  */
+import type { Database } from 'better-sqlite3'
 import { escapeHtml } from '../security/html.js'
+
+/** The ids of the poster backgrounds a learner chooses from, in their order. */
+export function posterIds(db: Database): number[] {
+  return db.prepare('SELECT id FROM share_posters ORDER BY sort, id').pluck().all() as number[]
+}
 
 export interface PosterSpec {
   name: string

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { AnswerComment, AnswerCommentsPage, AnswerSummary } from '../../../src/api/types/wenda.js'
 import { localTime } from '../../db/time.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
-import type { HandlerContext } from '../../registry.js'
+import type { AssetUrl } from '../../registry.js'
 import { credit } from '../../money/ledger.js'
 import { textToHtml } from '../../security/html.js'
 import type { Paging } from '../../db/paging.js'
@@ -86,13 +86,13 @@ export function toggleVote(db: Database, memberId: number, type: 0 | 1, targetId
 export const ANSWER_COMMENTS_SQL = `SELECT id, member_id, reply_user_id, content FROM qa_answer_comments WHERE answer_id = ?
   ORDER BY id LIMIT ? OFFSET ?`
 
-export function answerComments(ctx: HandlerContext, answerId: number, paging: Paging): AnswerCommentsPage {
-  const answer = findAnswer(ctx.db, answerId)
-  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM qa_answer_comments WHERE answer_id = ?').get(answer.id) as { n: number }).n
-  const rows = ctx.db
+export function answerComments(db: Database, assetUrl: AssetUrl, answerId: number, paging: Paging): AnswerCommentsPage {
+  const answer = findAnswer(db, answerId)
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM qa_answer_comments WHERE answer_id = ?').get(answer.id) as { n: number }).n
+  const rows = db
     .prepare(ANSWER_COMMENTS_SQL)
     .all(answer.id, paging.size, paging.offset) as Array<{ id: number; member_id: number; reply_user_id: number | null; content: string }>
-  const users = usersById(ctx, [answer.member_id, ...rows.flatMap((row) => [row.member_id, row.reply_user_id ?? 0])])
+  const users = usersById(db, assetUrl, [answer.member_id, ...rows.flatMap((row) => [row.member_id, row.reply_user_id ?? 0])])
   const summary: AnswerSummary = {
     id: answer.id,
     user: users.get(answer.member_id) ?? UNKNOWN_USER,

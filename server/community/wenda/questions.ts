@@ -12,13 +12,35 @@ import type {
 } from '../../../src/api/types/wenda.js'
 import { localTime } from '../../db/time.js'
 import { conflict, forbidden, notFound } from '../../errors.js'
-import type { HandlerContext } from '../../registry.js'
+import type { AssetUrl } from '../../registry.js'
 import { CREDITS_SHORT, debit } from '../../money/ledger.js'
 import { textToHtml } from '../../security/html.js'
 import type { Paging } from '../../db/paging.js'
 import { UNKNOWN_USER, usersById } from '../users.js'
-import type { QuestionInput } from './form.js'
 import { durableTransaction } from '../../db/durably.js'
+
+/** What a learner may write in the question area. */
+export const LIMITS = {
+  title: 100,
+  content: 5000,
+  comment: 500,
+  images: 6,
+  reward: 100000,
+} as const
+
+/** A question as asked or edited, checked. */
+export interface QuestionInput {
+  title: string
+  categoryId: number
+  content: string
+  /** Server paths of the pictures. */
+  images: string[]
+}
+
+/** Refuses a category of the question area that does not exist. */
+export function refuseUnknownCategory(db: Database, categoryId: number): void {
+  if (db.prepare('SELECT 1 FROM qa_categories WHERE id = ?').get(categoryId) === undefined) throw notFound('分类不存在')
+}
 
 export interface QuestionData {
   id: number
@@ -73,12 +95,12 @@ export function questionListQuery(scene: WendaScene, categoryId: number) {
   }
 }
 
-export function questionPage(ctx: HandlerContext, scene: WendaScene, categoryId: number, paging: Paging): WendaListPage {
+export function questionPage(db: Database, scene: WendaScene, categoryId: number, paging: Paging): WendaListPage {
   const query = questionListQuery(scene, categoryId)
-  const total = (ctx.db.prepare(query.count).get(...query.args) as { n: number }).n
-  const rows = ctx.db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<QuestionRow, 'status_text'>>
+  const total = (db.prepare(query.count).get(...query.args) as { n: number }).n
+  const rows = db.prepare(query.rows).all(...query.args, paging.size, paging.offset) as Array<Omit<QuestionRow, 'status_text'>>
   return {
-    categories: categories(ctx.db),
+    categories: categories(db),
     data: { data: rows.map((row) => ({ ...row, status_text: STATUS_TEXT[row.status] })), total },
   }
 }
@@ -99,9 +121,9 @@ export const ANSWERS_SQL = `SELECT a.id, a.member_id, a.content, a.vote_count,
     (SELECT COUNT(*) FROM qa_answer_comments c WHERE c.answer_id = a.id) AS reply_count
   FROM qa_answers a WHERE a.question_id = ? ORDER BY a.id LIMIT ?`
 
-function answersOf(ctx: HandlerContext, question: QuestionData): AnswerRecord[] {
-  const rows = ctx.db.prepare(ANSWERS_SQL).all(question.id, ANSWERS_SHOWN) as AnswerData[]
-  const users = usersById(ctx, rows.map((row) => row.member_id))
+function answersOf(db: Database, assetUrl: AssetUrl, question: QuestionData): AnswerRecord[] {
+  const rows = db.prepare(ANSWERS_SQL).all(question.id, ANSWERS_SHOWN) as AnswerData[]
+  const users = usersById(db, assetUrl, rows.map((row) => row.member_id))
   const answers = rows.map(
     (row): AnswerRecord => ({
       id: row.id,
@@ -124,15 +146,15 @@ export function hasVoted(db: Database, memberId: number | null, type: 0 | 1, tar
   )
 }
 
-const picturesOf = (ctx: HandlerContext, images: string): string[] =>
-  (JSON.parse(images) as string[]).map((path) => ctx.assetUrl(path))
+const picturesOf = (assetUrl: AssetUrl, images: string): string[] =>
+  (JSON.parse(images) as string[]).map((path) => assetUrl(path))
 
 /** The question with its answers; each reading counts. */
-export function questionDetail(ctx: HandlerContext, questionId: number, memberId: number | null): WendaDetail {
-  ctx.db.prepare('UPDATE qa_questions SET view_times = view_times + 1 WHERE id = ?').run(questionId)
-  const question = findQuestion(ctx.db, questionId)
-  const answers = answersOf(ctx, question)
-  const answerCount = (ctx.db.prepare('SELECT COUNT(*) AS n FROM qa_answers WHERE question_id = ?').get(question.id) as { n: number }).n
+export function questionDetail(db: Database, assetUrl: AssetUrl, questionId: number, memberId: number | null): WendaDetail {
+  db.prepare('UPDATE qa_questions SET view_times = view_times + 1 WHERE id = ?').run(questionId)
+  const question = findQuestion(db, questionId)
+  const answers = answersOf(db, assetUrl, question)
+  const answerCount = (db.prepare('SELECT COUNT(*) AS n FROM qa_answers WHERE question_id = ?').get(question.id) as { n: number }).n
   return {
     question: {
       id: question.id,
@@ -143,11 +165,11 @@ export function questionDetail(ctx: HandlerContext, questionId: number, memberId
       status: question.status,
       credit1: question.credit1,
       render_content: textToHtml(question.content),
-      images_list: picturesOf(ctx, question.images),
+      images_list: picturesOf(assetUrl, question.images),
     },
     answers,
     is_admin: memberId === question.member_id ? 1 : 0,
-    is_vote: hasVoted(ctx.db, memberId, 0, question.id) ? 1 : 0,
+    is_vote: hasVoted(db, memberId, 0, question.id) ? 1 : 0,
   }
 }
 
@@ -178,11 +200,11 @@ export function editableQuestion(db: Database, memberId: number, questionId: num
   return question
 }
 
-export function questionForEdit(ctx: HandlerContext, question: QuestionData): WendaEdit {
+export function questionForEdit(db: Database, assetUrl: AssetUrl, question: QuestionData): WendaEdit {
   const category =
     question.category_id === null
       ? undefined
-      : (ctx.db.prepare('SELECT name FROM qa_categories WHERE id = ?').get(question.category_id) as { name: string } | undefined)
+      : (db.prepare('SELECT name FROM qa_categories WHERE id = ?').get(question.category_id) as { name: string } | undefined)
   return {
     question: {
       id: question.id,
@@ -190,9 +212,9 @@ export function questionForEdit(ctx: HandlerContext, question: QuestionData): We
       category_name: category?.name ?? '',
       title: question.title,
       original_content: question.content,
-      images: picturesOf(ctx, question.images),
+      images: picturesOf(assetUrl, question.images),
     },
-    categories: categories(ctx.db),
+    categories: categories(db),
   }
 }
 

@@ -2,12 +2,13 @@ import type { PosterTemplate, PromotedGoodsPage, ShareReward, ShareUser } from '
 import { defineHandlers } from '../registry.js'
 import { promotedPage, promotedReward } from '../sharing/goods.js'
 import { yuan } from '../sharing/money.js'
-import { posterPath } from '../sharing/posterArt.js'
+import { posterIds, posterPath } from '../sharing/posterArt.js'
+import { inviteSummary } from '../sharing/records.js'
 import { id, oneOf, paging, record } from '../validate.js'
 
 const GOODS_TYPES = ['vod', 'book', 'learnPath', 'live', 'k12'] as const
 
-export const shareHandlers = defineHandlers({
+export const multiLevelShareHandlers = defineHandlers({
   // Read from the sharing list and the server's price; the `goods_charge` the app sends is not trusted.
   'MultiLevelShare.Reward': ({ params, ctx }): ShareReward => {
     ctx.requireUser()
@@ -19,20 +20,13 @@ export const shareHandlers = defineHandlers({
   },
 
   'MultiLevelShare.User': ({ ctx }): ShareUser => {
-    const memberId = ctx.requireUser()
-    const row = ctx.db
-      .prepare(
-        `SELECT invite_balance_fen AS fen, (SELECT COUNT(*) FROM members WHERE inviter_id = m.id) AS count
-         FROM members m WHERE m.id = ?`,
-      )
-      .get(memberId) as { fen: number; count: number }
-    return { invite_count: row.count, invite_balance: yuan(row.fen) }
+    const summary = inviteSummary(ctx.db, ctx.requireUser())
+    return { invite_count: summary.count, invite_balance: yuan(summary.fen) }
   },
 
   'MultiLevelShare.PosterList': ({ ctx }): PosterTemplate[] => {
     ctx.requireUser()
-    const rows = ctx.db.prepare('SELECT id FROM share_posters ORDER BY sort, id').all() as Array<{ id: number }>
-    return rows.map((row) => ({ id: row.id, thumb: ctx.assetUrl(posterPath(row.id)) }))
+    return posterIds(ctx.db).map((posterId) => ({ id: posterId, thumb: ctx.assetUrl(posterPath(posterId)) }))
   },
 
   'MultiLevelShare.Goods': ({ params, ctx }): PromotedGoodsPage => {

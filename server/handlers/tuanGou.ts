@@ -1,11 +1,12 @@
 import type { TgDetail, TgGroup, TgJoinItem, TgPage, TgRow } from '../../src/api/types/tuangou.js'
 import { localTime, secondsUntil } from '../db/time.js'
-import { findGroupBuyOffer, memberGroup, paidCount, sweepGroups } from '../goods/groupBuy.js'
+import { findGroupBuyOffer, memberGroup, openGroupsOf, paidCount, runningGroupBuyOffers, sweepGroups } from '../goods/groupBuy.js'
 import type { GroupBuyOfferRow } from '../goods/groupBuy.js'
 import { OFFER_GOODS_TEXT, offerGoodsType, regularPrice } from '../goods/offerGoods.js'
+import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
-import { id, paging, record } from '../validate.js'
+import { id, paging, pathOrder, record } from '../validate.js'
 
 /** Open groups shown on an offer, soonest to end first. */
 const GROUPS_SHOWN = 10
@@ -21,23 +22,7 @@ function tgRow(ctx: HandlerContext, offer: GroupBuyOfferRow): TgRow {
 }
 
 function openGroups(ctx: HandlerContext, offerId: number, now: number): TgGroup[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.id, g.size, g.ends_at, m.avatar, m.nick_name,
-         (SELECT COUNT(*) FROM tg_joins j WHERE j.group_id = g.id AND j.status = 'paid') AS paid
-       FROM tg_groups g JOIN members m ON m.id = g.leader_id
-       WHERE g.offer_id = ? AND g.status = 'open' AND g.ends_at > ?
-       ORDER BY g.ends_at, g.id LIMIT ?`,
-    )
-    .all(offerId, localTime(now), GROUPS_SHOWN) as Array<{
-    id: number
-    size: number
-    ends_at: string
-    avatar: string
-    nick_name: string
-    paid: number
-  }>
-  return rows.map((row) => ({
+  return openGroupsOf(ctx.db, offerId, GROUPS_SHOWN, now).map((row) => ({
     id: row.id,
     create_user_avatar: ctx.assetUrl(row.avatar),
     create_user_name: row.nick_name,
@@ -54,18 +39,10 @@ function joinItem(ctx: HandlerContext, offerId: number): TgJoinItem | null {
   return { id: group.id, status_text: group.status === 'completed' ? '拼团成功' : '拼团中', over_people_num: missing }
 }
 
-export const tuangouHandlers = defineHandlers({
+export const tuanGouHandlers = defineHandlers({
   'TuanGou.List': ({ params, ctx }): TgPage => {
     const { page, size, offset } = paging(record(params))
-    const at = localTime(ctx.now())
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, goods_type, goods_id, goods_name, goods_thumb, charge, original_charge, group_size, group_hours,
-           started_at, ended_at, description
-         FROM tg_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
-      )
-      .all(at, size, offset) as GroupBuyOfferRow[]
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM tg_offers WHERE ended_at > ?').get(at) as { n: number }).n
+    const { rows, total } = runningGroupBuyOffers(ctx.db, size, offset, ctx.now())
     return { data: { data: rows.map((row) => tgRow(ctx, row)), total, current_page: page } }
   },
 
@@ -91,5 +68,10 @@ export const tuangouHandlers = defineHandlers({
       items: openGroups(ctx, offer.id, now),
       join_item: joinItem(ctx, offer.id),
     }
+  },
+
+  'TuanGou.CreateOrder': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    return placeOrder(ctx.db, memberId, pathOrder('tg', rawId, params), ctx.now())
   },
 })

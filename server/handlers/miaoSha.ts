@@ -1,12 +1,13 @@
 import type { MsDetail, MsPage, MsRow } from '../../src/api/types/miaosha.js'
 import { localTime, secondsUntil } from '../db/time.js'
-import { spendCaptcha } from '../goods/captcha.js'
-import { findFlashSaleOffer, joinFlashSale, livePlace, releaseUnpaidPlaces } from '../goods/flashSale.js'
+import { findFlashSaleOffer, joinFlashSale, livePlace, releaseUnpaidPlaces, runningFlashSaleOffers } from '../goods/flashSale.js'
 import type { FlashSaleOfferRow } from '../goods/flashSale.js'
 import { offerGoodsType, regularPrice } from '../goods/offerGoods.js'
+import { placeOrder } from '../orders/place.js'
 import { defineHandlers } from '../registry.js'
 import type { HandlerContext } from '../registry.js'
-import { id, paging, record, text } from '../validate.js'
+import { spendCaptcha } from '../security/captchas.js'
+import { id, paging, pathOrder, record, text } from '../validate.js'
 
 function msRow(ctx: HandlerContext, offer: FlashSaleOfferRow): MsRow {
   return {
@@ -20,19 +21,11 @@ function msRow(ctx: HandlerContext, offer: FlashSaleOfferRow): MsRow {
   }
 }
 
-export const miaoshaHandlers = defineHandlers({
+export const miaoShaHandlers = defineHandlers({
   'MiaoSha.List': ({ params, ctx }): MsPage => {
     const { page, size, offset } = paging(record(params))
     releaseUnpaidPlaces(ctx.db, ctx.now())
-    const at = localTime(ctx.now())
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, goods_type, goods_id, goods_title, goods_thumb, charge, original_charge, num, over_num,
-           started_at, ended_at, description
-         FROM ms_offers WHERE ended_at > ? ORDER BY ended_at, id LIMIT ? OFFSET ?`,
-      )
-      .all(at, size, offset) as FlashSaleOfferRow[]
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM ms_offers WHERE ended_at > ?').get(at) as { n: number }).n
+    const { rows, total } = runningFlashSaleOffers(ctx.db, size, offset, ctx.now())
     return { data: { data: rows.map((row) => msRow(ctx, row)), total, current_page: page } }
   },
 
@@ -68,5 +61,10 @@ export const miaoshaHandlers = defineHandlers({
     findFlashSaleOffer(ctx.db, offerId)
     spendCaptcha(ctx.db, key, answer, ctx.now())
     return { id: joinFlashSale(ctx.db, memberId, offerId, ctx.now()) }
+  },
+
+  'MiaoSha.CreateOrder': ({ ids: [rawId], params, ctx }) => {
+    const memberId = ctx.requireUser()
+    return placeOrder(ctx.db, memberId, pathOrder('ms', rawId, params), ctx.now())
   },
 })
