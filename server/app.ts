@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance } from 'fastify'
+import { openCopy } from './db/copy.js'
 import { openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { HttpError, failure } from './errors.js'
@@ -49,6 +50,8 @@ const REQUEST_TIMEOUT_MS = 30 * 1000
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string
+  /** A seeded database image (`db.serialize()`) to serve a copy of, instead of opening `dbPath`. */
+  template?: Buffer
   /** Generated courses fill the catalogue up to this many (benchmarks at size). */
   seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
@@ -154,7 +157,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.logRequests) logRequests(app)
   serveKeptAnswers(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
+  const db = options.template
+    ? openCopy(options.template)
+    : openDatabase(options.dbPath ?? ':memory:', { seedCourses: options.seedCourses })
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from './db/seed/index.js'
-import { bearer, counts, envelope, signIn, testServer } from './testing.js'
-import type { TestServer } from './testing.js'
+import { bearer, counts, envelope, signIn, testServer } from './testing/index.js'
+import type { TestServer } from './testing/index.js'
 import { id, int, mobile, oneOf, optionalText, paging, record, text } from './validate.js'
 
 describe('bad input gets a 4xx answer with a message and changes nothing', () => {

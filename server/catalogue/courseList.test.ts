@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
 import { preparedDuring, queryPlan, unindexedSteps } from '../db/queryPlan.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { envelope, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {

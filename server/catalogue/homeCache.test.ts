@@ -8,8 +8,8 @@ import { localTime } from '../db/index.js'
 import type { HandlerContext } from '../registry.js'
 import { homeIndex } from './home.js'
 import { preparedDuring } from '../db/queryPlan.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { envelope, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | null = null
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { preparedDuring, queryPlan, unindexedSteps } from '../db/queryPlan.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeAll(async () => {

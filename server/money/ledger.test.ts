@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { signIn, testServer, overTheWire } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { signIn, testServer, overTheWire } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 import { balanceOf, credit, debit } from './ledger.js'
 import type { Movement } from './ledger.js'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { NOTE_MAX_LENGTH, NOTES_PER_LESSON, TOO_MANY_NOTES } from './notes.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import { maskTokens } from '../app.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { compareVersions } from '../handlers/update.js'
 import { CONTENT_SECURITY_POLICY } from './pages.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
 afterEach(async () => {
@@ -127,11 +127,7 @@ describe('Update.Check', () => {
     { appVersion: '0.9', wgtVersion: '', hasUpdate: true },
   ])('$appVersion / $wgtVersion → $hasUpdate', async ({ appVersion, wgtVersion, hasUpdate }) => {
     server = await testServer()
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/api/v2/update/check',
-      payload: { appid: '__UNI__TAVELO', appVersion, wgtVersion },
-    })
+    const response = await call(server.app, 'Update.Check', [], { appid: '__UNI__TAVELO', appVersion, wgtVersion })
     expect(response.statusCode).toBe(200)
     expect(envelope(response).data).toMatchObject({
       has_update: hasUpdate,

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { MEDIA_ADDRESS_BAD, MEDIA_ADDRESS_EXPIRED } from './mediaRoute.js'
 import { MEDIA_URL_LIFETIME_MS } from './mediaUrls.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
 

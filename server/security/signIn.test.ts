@@ -5,8 +5,8 @@ import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_INTERVAL_MS } from '../handlers/auth.js'
 import { ADDRESS_LOCKED, FAILURES_PER_ADDRESS, FAILURES_PER_NUMBER, NUMBER_LOCKED, SIGN_IN_WINDOW_MS } from './signInLimits.js'
 import { smsCodeHash } from './smsCodes.js'
-import { envelope, sendSms, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, sendSms, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -57,7 +57,7 @@ describe('password sign-in limits', () => {
 
 describe('SMS codes', () => {
   const smsLogin = (mobile: string, code: string) =>
-    server.app.inject({ method: 'POST', url: '/api/v2/login/mobile', payload: { mobile, mobile_code: code } })
+    call(server.app, 'Auth.SmsLogin', [], { mobile, mobile_code: code })
 
   it('voids an older code when a newer one is sent', async () => {
     await server.app.close()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { credentialOf, hashPassword, issueToken } from '../auth.js'
 import { ADDRESS_LOCKED, FAILURES_PER_ADDRESS, FAILURES_PER_NUMBER, NUMBER_LOCKED, SIGN_IN_WINDOW_MS } from './signInLimits.js'
-import { SMS_CODE, overTheWire, testServer } from '../testing.js'
-import type { TestServer, WireAnswer, WireRequest } from '../testing.js'
+import { SMS_CODE, overTheWire, testServer } from '../testing/index.js'
+import type { TestServer, WireAnswer, WireRequest } from '../testing/index.js'
 
 const RIGHT = 'right-password'
 const CAPTCHA = 'abcd'
