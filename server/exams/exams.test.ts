@@ -7,7 +7,7 @@ import { markByPerson } from './attempts.js'
 import { parsePoints } from './markCli.js'
 import { markObjective } from './marking.js'
 import { giveVip } from '../testing/vip.js'
-import { queryPlan } from '../db/queryPlan.js'
+import { listReadPlans } from '../db/queryPlan.js'
 import { markPaid } from '../orders/fulfil.js'
 import { call, dataOf, newLearner, refusal, testServer } from '../testing/index.js'
 import type { Learner, TestServer } from '../testing/index.js'
@@ -94,15 +94,16 @@ describe('paper list', () => {
   })
 
   it.each([
-    ['every paper', 'SELECT id FROM papers WHERE published = 1 AND 1 = 1 ORDER BY id DESC LIMIT 10', [], 'papers_list'],
-    ['papers of a category', 'SELECT id FROM papers WHERE published = 1 AND category_id = ? ORDER BY id DESC LIMIT 10', [5001], 'papers_category'],
-    ['attempts of a paper', "SELECT id FROM exam_attempts WHERE member_id = ? AND kind = 'paper' AND goods_id = ? ORDER BY id DESC", [1, 5600], 'exam_attempts_member'],
-    ['the wrong-question book', 'SELECT question_id FROM wrong_questions WHERE member_id = ? AND removed_at IS NULL ORDER BY created_at, question_id', [1], 'wrong_questions_book'],
-    ['mock papers of a category', 'SELECT id FROM mock_papers WHERE published = 1 AND category_id = ? ORDER BY id DESC', [5011], 'mock_papers_category'],
-    ['practice sets', 'SELECT id FROM practices WHERE published = 1 AND 1 = 1 ORDER BY id DESC', [], 'practices_list'],
-    ['chapters of a set', 'SELECT id FROM practice_chapters WHERE practice_id = ? ORDER BY sort, id', [5700], 'practice_chapters_practice'],
-  ])('serves %s from an index', (_list, sql, values, index) => {
-    expect(queryPlan(server.app.db, sql).join(' | ')).toContain(index)
+    ['every paper', 'Exam.PaperList', [], { page: '1', page_size: '10' }, 'papers_list'],
+    ['papers of a category', 'Exam.PaperList', [], { cid2: '5001' }, 'papers_category'],
+    ['attempts of a paper', 'Exam.PaperJoinRecords', [EXAM_IDS.freePaper], { page: '1', size: '10' }, 'exam_attempts_member'],
+    ['the wrong-question book', 'Exam.WrongBook.OrderMode', [], {}, 'wrong_questions_book'],
+    ['mock papers of a category', 'Exam.MockPaper.List', [], { cid2: '5011' }, 'mock_papers_category'],
+    ['practice sets', 'Exam.PracticesList', [], {}, 'practices_list'],
+    ['chapters of a set', 'Exam.PracticeDetail', [EXAM_IDS.freePractice], {}, 'practice_chapters_practice'],
+  ] as const)('serves %s from an index', async (_list, name, ids, params, index) => {
+    const plans = await listReadPlans(server.app.db, () => call(server, name, ids, params, me.token))
+    expect(plans.map((plan) => plan.join(' | ')).join('\n')).toContain(index)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
+import { preparedDuring, queryPlan } from '../db/queryPlan.js'
 import { releaseUnpaidPlaces } from './flashSale.js'
 import { sweepGroups } from './groupBuy.js'
 import { captcha, newLearner, testServer } from '../testing/index.js'
@@ -16,42 +17,21 @@ const GOODS_TABLES = [
 
 let server: TestServer
 let me: Learner
-let statements: Set<string>
 
 beforeEach(async () => {
   server = await testServer()
   me = await newLearner(server.app, '13911117777')
-  statements = new Set()
-  const db = server.app.db
-  const prepare = db.prepare.bind(db)
-  db.prepare = ((sql: string) => {
-    statements.add(sql)
-    return prepare(sql)
-  }) as Database['prepare']
 })
 afterEach(async () => {
   await server.app.close()
 })
 
-/** The query plan of a statement, bound with as many NULLs as it takes. */
-function planOf(db: Database, sql: string): string[] {
-  for (let count = 0; count <= 32; count++) {
-    try {
-      const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(count).fill(null)) as Array<{ detail: string }>
-      return rows.map((row) => row.detail)
-    } catch (error) {
-      if (!(error instanceof RangeError)) throw error
-    }
-  }
-  throw new Error(`could not bind ${sql}`)
-}
-
 /** Reads of whole goods tables: a plan step "SCAN <table>" that no index serves. */
-function fullScans(db: Database): Array<{ sql: string; step: string }> {
+function fullScans(db: Database, statements: ReadonlySet<string>): Array<{ sql: string; step: string }> {
   const found: Array<{ sql: string; step: string }> = []
   for (const sql of statements) {
     if (!/^\s*(SELECT|UPDATE|DELETE|WITH)/i.test(sql)) continue
-    for (const step of planOf(db, sql)) {
+    for (const step of queryPlan(db, sql)) {
       const table = /^SCAN (\w+)/.exec(step)?.[1]
       if (table && GOODS_TABLES.includes(table) && !/ USING /.test(step)) found.push({ sql, step })
     }
@@ -61,6 +41,13 @@ function fullScans(db: Database): Array<{ sql: string; step: string }> {
 
 describe('the goods lists and the sweeps', () => {
   it('are served by indexes, never by reading a whole goods table', async () => {
+    const statements = new Set(await preparedDuring(server.app.db, () => readAndSweep()))
+    expect(statements.size).toBeGreaterThan(30)
+    expect(fullScans(server.app.db, statements)).toEqual([])
+  })
+
+  /** Every list and detail of the goods, an order of each offer, and the sweeps. */
+  async function readAndSweep(): Promise<void> {
     const page = { page: '1', size: '10', page_size: '10' }
     const reads = [
       ['LearnPath.List', []],
@@ -91,8 +78,5 @@ describe('the goods lists and the sweeps', () => {
     await me.call('Book.ArticleReadRecord', [7101], { position: 0.5 })
     releaseUnpaidPlaces(server.app.db, Date.now())
     sweepGroups(server.app.db, Date.now())
-
-    expect(statements.size).toBeGreaterThan(30)
-    expect(fullScans(server.app.db)).toEqual([])
-  })
+  }
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_INTERVAL_MS } from '../handlers/auth.js'
 import { NICKNAME_SET_ALREADY } from './account.js'
-import { bearer, call, captcha, envelope, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import { call, captcha, envelope, signIn, SMS_CODE, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -52,8 +52,8 @@ describe('signing out', () => {
 
   it('answers the same for a token that is gone already or absent, and revokes nothing else', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    for (const headers of [bearer('not-a-token'), {}]) {
-      const response = await server.app.inject({ method: 'POST', url: '/api/v2/logout', headers })
+    for (const gone of ['not-a-token', undefined]) {
+      const response = await call(server.app, 'Auth.Logout', [], undefined, gone)
       expect(response.statusCode).toBe(200)
     }
     expect((await memberDetail(token)).statusCode).toBe(200)
