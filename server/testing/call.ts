@@ -55,7 +55,7 @@ function bodyOf(response: LightMyRequestResponse): Partial<Envelope> {
   }
 }
 
-/** Reads the envelope of a response into an `Answer`. */
+/** Reads the envelope of a response into an `Answer` (the response itself, so its headers and body stay at hand). */
 export function answerOf<T>(response: LightMyRequestResponse): Answer<T> {
   const body = bodyOf(response)
   return Object.assign(response, {

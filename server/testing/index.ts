@@ -3,7 +3,7 @@
  * the learners tests start from. Fixtures of one area live beside it (credits, invites,
  * orders, vip).
  */
-export { SMS_CODE, TEST_START, testServer } from './server.js'
+export { SMS_CODE, testServer } from './server.js'
 export type { TestServer } from './server.js'
 export { answerOf, call, caller, dataOf, envelope, refusal } from './call.js'
 export type { Answer, Caller, Envelope, IdsAt, Params, PayloadAt } from './call.js'

@@ -1,8 +1,8 @@
 /** Ordering goods and paying on the simulated payment page, the way the web edition does. */
+import type { OperationName } from '../../src/api/operations.js'
 import type { CreatedOrder } from '../../src/api/types/order.js'
 import { appOf, call } from './call.js'
 import type { IdsAt, Params, Target } from './call.js'
-import type { OperationName } from '../../src/api/operations.js'
 
 const APP_URL = 'http://tavelo.test/h5/#/'
 

@@ -9,9 +9,6 @@ import { seededImage } from './template.js'
 
 export const SMS_CODE = '246810'
 
-/** The test clock's start. */
-export const TEST_START = Date.parse('2024-05-01T09:00:00Z')
-
 export interface TestServer {
   app: FastifyInstance
   /** Moves the test clock forward. */
@@ -29,7 +26,7 @@ const ownDatabase = (options: BuildOptions) =>
   options.dbPath !== undefined || options.seedCourses !== undefined || options.template !== undefined
 
 export async function testServer(options: BuildOptions = {}): Promise<TestServer> {
-  let clock = TEST_START
+  let clock = Date.parse('2024-05-01T09:00:00Z')
   const sentCodes: TestServer['sentCodes'] = []
   const uploadsDir = mkdtempSync(join(tmpdir(), 'tavelo-uploads-'))
   const app = await buildServer({

@@ -1,10 +1,9 @@
 /** The sign-in steps a learner takes, and the learners tests start from. */
-import { appOf, call, caller } from './call.js'
-import type { Answer, Caller, Target } from './call.js'
 import type { CreatedOrder } from '../../src/api/types/order.js'
+import { appOf, call, caller } from './call.js'
+import type { Answer, Caller, IdsAt, Params, Target } from './call.js'
 import { createOrder, payOnPage } from './orders.js'
 import type { OrderOperation } from './orders.js'
-import type { IdsAt, Params } from './call.js'
 import { SMS_CODE } from './server.js'
 
 export function bearer(token: string): Record<string, string> {
