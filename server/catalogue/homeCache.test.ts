@@ -8,7 +8,7 @@ import { localTime } from '../db/index.js'
 import type { HandlerContext } from '../registry.js'
 import { homeIndex } from './home.js'
 import { preparedDuring } from '../db/queryPlan.js'
-import { envelope, testServer } from '../testing/index.js'
+import { envelope, pathOf, testServer } from '../testing/index.js'
 import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | null = null
@@ -23,7 +23,7 @@ async function open(options: Parameters<typeof testServer>[0] = {}): Promise<Tes
 }
 
 async function home(target: TestServer, headers: Record<string, string> = {}): Promise<HomeIndex> {
-  const response = await target.app.inject({ method: 'GET', url: '/api/v2/home/index', headers })
+  const response = await target.app.inject({ method: 'GET', url: pathOf('Home.Index', []), headers })
   expect(response.statusCode).toBe(200)
   return envelope(response).data as HomeIndex
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_DAILY_LIMIT, SMS_INTERVAL_MS } from '../handlers/auth.js'
-import { bearer, call, captcha, counts, envelope, sendSms, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import { bearer, call, captcha, counts, envelope, pathOf, sendSms, signIn, SMS_CODE, testServer } from '../testing/index.js'
 import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -139,8 +139,8 @@ describe('tokens', () => {
     { case: 'a token without the Bearer word', headers: { authorization: 'abc' } },
     { case: 'an empty bearer', headers: { authorization: 'Bearer ' } },
   ])('refuses $case with 401', async ({ headers }) => {
-    for (const url of ['/api/v2/member/detail', '/api/v3/template/one/user/detail']) {
-      const response = await server.app.inject({ method: 'GET', url, headers })
+    for (const name of ['Member.Detail', 'TemplateOne.User.Detail'] as const) {
+      const response = await server.app.inject({ method: 'GET', url: pathOf(name, []), headers })
       expect(response.statusCode).toBe(401)
       expect(envelope(response)).toEqual({ code: 401, message: '请登录后再操作', data: null })
     }

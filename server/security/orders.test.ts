@@ -3,7 +3,7 @@ import type { CreatedOrder, PromoCodeCheck } from '../../src/api/types/order.js'
 import { ORDER_LIFETIME_MS } from '../orders/expiry.js'
 import { ORDER_LAPSED, PRICE_CHANGED, PROMO_GONE } from '../orders/fulfil.js'
 import { PROMO_UNUSABLE } from '../orders/promo.js'
-import { call, captcha, envelope, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import { call, captcha, envelope, pathOf, signIn, SMS_CODE, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 const APP_URL = 'http://tavelo.test/h5/#/'
@@ -83,8 +83,8 @@ async function promoCheck(code: string, auth = token): Promise<PromoCodeCheck> {
 /** Signs a learner in by SMS from an address of their own (each address may ask for only so many codes). */
 async function signInFrom(mobile: string, remoteAddress: string): Promise<string> {
   const { key, answer } = await captcha(server.app)
-  await server.app.inject({ method: 'POST', url: '/api/v2/captcha/sms', remoteAddress, payload: { mobile, image_key: key, image_captcha: answer, scene: 'login' } })
-  const login = await server.app.inject({ method: 'POST', url: '/api/v2/login/mobile', remoteAddress, payload: { mobile, mobile_code: SMS_CODE } })
+  await server.app.inject({ method: 'POST', url: pathOf('Other.SendSms', []), remoteAddress, payload: { mobile, image_key: key, image_captcha: answer, scene: 'login' } })
+  const login = await server.app.inject({ method: 'POST', url: pathOf('Auth.SmsLogin', []), remoteAddress, payload: { mobile, mobile_code: SMS_CODE } })
   return (envelope(login).data as { token: string }).token
 }
 

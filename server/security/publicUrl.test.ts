@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { publicBase } from '../app.js'
-import { call, envelope, signIn, testServer } from '../testing/index.js'
+import { call, envelope, pathOf, signIn, testServer } from '../testing/index.js'
 import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
@@ -14,7 +14,7 @@ const FOREIGN = { host: 'attacker.test', 'x-forwarded-host': 'attacker.test', 'x
 describe('the public address', () => {
   it('builds every full address from the setting, whatever Host the request names', async () => {
     server = await testServer({ publicUrl: 'https://learn.example.com/' })
-    const detail = await server.app.inject({ method: 'GET', url: '/api/v2/course/1', headers: FOREIGN })
+    const detail = await server.app.inject({ method: 'GET', url: pathOf('Course.Detail', [1]), headers: FOREIGN })
     const { course } = envelope(detail).data as { course: { thumb: string } }
     expect(course.thumb.startsWith('https://learn.example.com/')).toBe(true)
     expect(detail.body).not.toContain('attacker.test')

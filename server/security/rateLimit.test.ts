@@ -4,7 +4,7 @@ import { DEMO_MEMBER } from '../db/seed/index.js'
 import { ORDER_LIFETIME_MS } from '../orders/expiry.js'
 import { DEFAULT_WRITE_LIMIT, OPERATION_LIMITS, TOO_FREQUENT } from './rateLimit.js'
 import { sweepExpired } from './sweep.js'
-import { call, envelope, signIn, testServer } from '../testing/index.js'
+import { call, envelope, pathOf, signIn, testServer } from '../testing/index.js'
 import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -65,7 +65,7 @@ describe('rate limits on writes', () => {
 
   it('counts signed-out requests by address', async () => {
     const check = (remoteAddress: string) =>
-      server.app.inject({ method: 'POST', url: '/api/v2/update/check', payload: {}, remoteAddress })
+      server.app.inject({ method: 'POST', url: pathOf('Update.Check', []), payload: {}, remoteAddress })
     const statuses = await repeat(DEFAULT_WRITE_LIMIT.max + 1, () => check('10.0.0.7'))
     expect(statuses.at(-1)).toBe(429)
     expect(statuses.slice(0, -1)).not.toContain(429)

@@ -66,6 +66,11 @@ export function answerOf<T>(response: LightMyRequestResponse): Answer<T> {
   })
 }
 
+/** The path of an operation with its ids filled in (for requests that go over a real connection). */
+export function pathOf<N extends OperationName>(name: N, ids: IdsAt<N>): string {
+  return fillPath(operations[name].path, ids)
+}
+
 /** Calls the operation `name` with its path ids and parameters, signed in with `token` when given. */
 export async function call<N extends OperationName>(
   target: Target,
@@ -74,9 +79,9 @@ export async function call<N extends OperationName>(
   params?: Params,
   token?: string | null,
 ): Promise<Answer<PayloadAt<N>>> {
-  const { method, path } = operations[name]
+  const { method } = operations[name]
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
-  let url = fillPath(path, ids)
+  let url = pathOf(name, ids)
   let payload: string | undefined
   if (method === 'GET') {
     url += queryString(params as Record<string, unknown> | undefined)

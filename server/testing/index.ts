@@ -5,7 +5,7 @@
  */
 export { SMS_CODE, testServer } from './server.js'
 export type { TestServer } from './server.js'
-export { answerOf, call, caller, dataOf, envelope, refusal } from './call.js'
+export { answerOf, call, caller, dataOf, envelope, pathOf, refusal } from './call.js'
 export type { Answer, Caller, Envelope, IdsAt, Params, PayloadAt } from './call.js'
 export type { OperationName } from '../../src/api/operations.js'
 export { bearer, captcha, counts, memberIdOf, newLearner, sendSms, signIn } from './session.js'
