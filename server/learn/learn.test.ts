@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { call, envelope, signIn, testServer } from '../testing/index.js'
+import { call, envelope, newLearner, signIn, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, PayloadAt, TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -18,15 +18,6 @@ async function data<N extends OperationName>(name: N, ids: IdsAt<N>, query: Reco
   const response = await get(name, ids, query, token)
   expect(response.statusCode).toBe(200)
   return envelope<PayloadAt<N>>(response).data
-}
-
-const memberIdOf = (mobile: string) =>
-  server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
-
-/** A fresh learner with no goods, signed in. */
-async function newLearner(mobile = '13911112222') {
-  const token = await signIn(server.app, mobile)
-  return { token, id: memberIdOf(mobile) }
 }
 
 function own(memberId: number, courseId: number, daysAgo: number, expiredAt: string | null = null): void {
@@ -61,7 +52,7 @@ const LISTS: OperationName[] = [
 
 describe('my courses and their progress', () => {
   it('counts the lessons watched to the end or to 90% of their length, rounding down', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     const course = 5
     const lessons = lessonsOf(course)
     expect(lessons.length).toBeGreaterThanOrEqual(4)
@@ -79,7 +70,7 @@ describe('my courses and their progress', () => {
     { case: 'a course never played has no entry', seconds: null, expected: undefined },
     { case: 'a course played from its start shows 0', seconds: 0, expected: { progress: 0 } },
   ])('$case', async ({ seconds, expected }) => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     own(me.id, 12, 1)
     if (seconds !== null) play(me.id, 12, lessonsOf(12)[0].id, seconds)
     const page = await data('Member.Courses', [], {}, me.token)
@@ -88,7 +79,7 @@ describe('my courses and their progress', () => {
   })
 
   it('reaches 100 only with every lesson learned', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     own(me.id, 6, 1)
     const lessons = lessonsOf(6)
     for (const lesson of lessons.slice(1)) play(me.id, 6, lesson.id, lesson.duration)
@@ -109,7 +100,7 @@ describe('my courses and their progress', () => {
   })
 
   it('pages through the courses, with the progress of the courses on each page', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     const ids = server.app.db.prepare('SELECT id FROM courses WHERE published = 1 ORDER BY id').pluck().all() as number[]
     expect(ids.length).toBeGreaterThan(10)
     ids.forEach((id, index) => own(me.id, id, index + 1))
@@ -124,8 +115,8 @@ describe('my courses and their progress', () => {
   })
 
   it('leaves out expired purchases and the goods of other members', async () => {
-    const me = await newLearner()
-    const other = await newLearner('13922223333')
+    const me = await newLearner(server, '13911112222')
+    const other = await newLearner(server, '13922223333')
     own(me.id, 1, 3, '2024-04-30 09:00:00') // before the test clock
     own(me.id, 2, 2)
     own(other.id, 3, 1)
@@ -147,7 +138,7 @@ describe('the VIP courses', () => {
     { case: 'a member whose role ran out gets none', expiredAt: '2024-04-01 00:00:00', listed: false },
     { case: 'a member without a role gets none', expiredAt: null, listed: false },
   ])('$case', async ({ expiredAt, listed }) => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     if (expiredAt) giveRole(me.id, expiredAt)
     const page = await data('Course.VipList', [], {}, me.token)
     const expected = listed ? vipFree() : []
@@ -176,7 +167,7 @@ describe('owned papers and practice sets', () => {
     { name: 'Exam.UserPaper' as const, table: 'member_papers', column: 'paper_id', goods: 'papers' },
     { name: 'Exam.UserPractice' as const, table: 'member_practices', column: 'practice_id', goods: 'practices' },
   ])('$name lists only what the learner owns', async ({ name, table, column, goods }) => {
-    const me = await newLearner('13911113333')
+    const me = await newLearner(server, '13911113333')
     expect(await data(name, [], { page: '1', size: '10' }, me.token)).toEqual({ data: [], total: 0 })
     const owned = server.app.db.prepare(`SELECT id FROM ${goods} WHERE published = 1 ORDER BY id LIMIT 1`).pluck().get() as number
     server.app.db.prepare(`INSERT INTO ${table} (member_id, ${column}) VALUES (?, ?)`).run(me.id, owned)

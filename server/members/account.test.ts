@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_INTERVAL_MS } from '../handlers/auth.js'
 import { NICKNAME_SET_ALREADY } from './account.js'
-import { call, captcha, envelope, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import { call, captcha, envelope, memberIdOf, signIn, SMS_CODE, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -23,7 +23,6 @@ const memberRow = (memberId: number) =>
     is_set_nickname: number
     password_hash: string | null
   }
-const memberIdOf = (mobile: string) => server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
 
 /** Sends an SMS code for an account change; the clock moves past the resend interval first. */
 async function sendCode(mobile: string, scene: 'mobile_bind' | 'password_reset'): Promise<void> {
@@ -204,7 +203,7 @@ describe('the nickname', () => {
     const again = await change('又一个名字', token)
     expect(again.statusCode).toBe(409)
     expect(envelope(again).message).toBe(NICKNAME_SET_ALREADY)
-    expect(memberRow(memberIdOf('13912345678')).nick_name).toBe('新的名字')
+    expect(memberRow(memberIdOf(server, '13912345678')).nick_name).toBe('新的名字')
   })
 
   it('is set by one of two requests sent at once', async () => {
@@ -212,7 +211,7 @@ describe('the nickname', () => {
     const answers = await Promise.all([change('甲', token), change('乙', token)])
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409])
     const winner = answers[0].statusCode === 200 ? '甲' : '乙'
-    expect(memberRow(memberIdOf('13912345678')).nick_name).toBe(winner)
+    expect(memberRow(memberIdOf(server, '13912345678')).nick_name).toBe(winner)
   })
 
   it('stays refused for a member whose nickname was set before', async () => {
@@ -232,6 +231,6 @@ describe('the nickname', () => {
     const response = await change(nickName, token)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe(message)
-    expect(memberRow(memberIdOf('13912345678')).is_set_nickname).toBe(0)
+    expect(memberRow(memberIdOf(server, '13912345678')).is_set_nickname).toBe(0)
   })
 })

@@ -5,7 +5,7 @@ import { DEMO_MEMBER } from '../db/seed/index.js'
 import { sweepGroups } from '../goods/groupBuy.js'
 import { messageTexts } from './messages.js'
 import { payWithdrawal, rejectWithdrawal, requestWithdrawal } from '../sharing/withdrawals.js'
-import { newLearner, testServer } from '../testing/index.js'
+import { memberIdOf, newLearner, testServer } from '../testing/index.js'
 import type { Learner, TestServer } from '../testing/index.js'
 
 const HOUR = 3600 * 1000
@@ -23,10 +23,6 @@ afterEach(async () => {
 /** The member's messages, newest first. */
 function messagesOf(memberId: number): string[] {
   return server.app.db.prepare('SELECT message FROM member_messages WHERE member_id = ? ORDER BY id DESC').pluck().all(memberId) as string[]
-}
-
-function memberIdOf(mobile: string): number {
-  return server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
 }
 
 describe('a paid order', () => {
@@ -61,8 +57,8 @@ describe('questions and answers', () => {
   }
 
   it('tells the asker of a new answer from someone else, not of their own', () => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, 0)
     const before = messagesOf(asker).length
     addAnswer(server.app.db, asker, questionId, '我自己补充一下', now)
@@ -76,8 +72,8 @@ describe('questions and answers', () => {
     { reward: 15, text: messageTexts.answerAccepted('如何理解闭包', 15) },
     { reward: 0, text: messageTexts.answerAccepted('如何理解闭包', 0) },
   ])('tells the answerer when the asker accepts (reward $reward)', ({ reward, text }) => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, reward)
     const answerId = addAnswer(server.app.db, answerer, questionId, '函数记住了它定义时的作用域', now)
     acceptAnswer(server.app.db, asker, questionId, answerId, now)
@@ -86,8 +82,8 @@ describe('questions and answers', () => {
   })
 
   it('writes no message when the acceptance is refused', () => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, 5)
     const answerId = addAnswer(server.app.db, answerer, questionId, '答案', now)
     acceptAnswer(server.app.db, asker, questionId, answerId, now)

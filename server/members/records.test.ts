@@ -4,7 +4,7 @@ import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { CollectedBook } from '../../src/api/types/member.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { preparedDuring, queryPlan } from '../db/queryPlan.js'
-import { call, envelope, signIn, testServer } from '../testing/index.js'
+import { call, envelope, memberIdOf, newLearner, signIn, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, PayloadAt, TestServer } from '../testing/index.js'
 
 let server: TestServer
@@ -22,13 +22,6 @@ async function page<N extends OperationName>(name: N, ids: IdsAt<N>, query: Reco
   const response = await get(name, ids, query, token)
   expect(response.statusCode).toBe(200)
   return envelope<PayloadAt<N>>(response).data
-}
-
-const memberIdOf = (mobile: string) => server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
-
-async function newLearner(mobile = '13912345678') {
-  const token = await signIn(server.app, mobile)
-  return { token, id: memberIdOf(mobile) }
 }
 
 /** Inserts orders of one course for a member; answers their ids, oldest first. */
@@ -69,9 +62,9 @@ describe('my orders', () => {
   })
 
   it('pages by ten: a full first page, then the rest', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const ids = placeOrders(me.id, 13)
-    placeOrders(memberIdOf('13800000001'), 3)
+    placeOrders(memberIdOf(server, '13800000001'), 3)
     const first = await page('Member.Orders', [], { page: '1', page_size: '10' }, me.token)
     const second = await page('Member.Orders', [], { page: '2', page_size: '10' }, me.token)
     expect(first.total).toBe(13)
@@ -81,7 +74,7 @@ describe('my orders', () => {
   })
 
   it('shows a paid order that was given back as refunded', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const [kept, givenBack] = placeOrders(me.id, 2)
     server.app.db.prepare("UPDATE orders SET status = 'paid' WHERE id IN (?, ?)").run(kept, givenBack)
     server.app.db
@@ -101,7 +94,7 @@ describe('my orders', () => {
   })
 
   it('says a paid order that cost nothing needed no payment', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const [orderId] = placeOrders(me.id, 1)
     server.app.db.prepare("UPDATE orders SET discount = 99, paid_charge = 0, payment = '' WHERE id = ?").run(orderId)
     const { data } = await page('Member.Orders', [], { page: '1', page_size: '10' }, me.token)
@@ -121,7 +114,7 @@ describe('my credits', () => {
   })
 
   it('lists by time, whatever order the records were written in', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const insert = server.app.db.prepare("INSERT INTO credit_records (member_id, sum, remark, created_at) VALUES (?, 5, ?, ?)")
     insert.run(me.id, '新', '2024-04-30 09:00:00')
     insert.run(me.id, '旧', '2024-03-01 09:00:00')
@@ -131,7 +124,7 @@ describe('my credits', () => {
   })
 
   it('pages by thirty', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const insert = server.app.db.prepare("INSERT INTO credit_records (member_id, sum, remark) VALUES (?, ?, '每日签到')")
     for (let index = 0; index < 31; index++) insert.run(me.id, index % 2 === 0 ? 5 : -5)
     const first = await page('Member.Credit1Records', [], { page: '1', page_size: '30' }, me.token)
@@ -201,11 +194,11 @@ describe('my collections', () => {
     page('TemplateOne.List', [], { type, page: pageNo, size: '10', total: '0' }, token)
 
   it('lists the collected courses of the learner, newest collection first, as course cards', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     collect(me.id, 'vod', 2, '2024-03-01 10:00:00')
     collect(me.id, 'vod', 7, '2024-03-02 10:00:00')
     collect(me.id, 'vod', 3, '2024-02-01 10:00:00')
-    collect(memberIdOf('13800000001'), 'vod', 1, '2024-03-03 10:00:00')
+    collect(memberIdOf(server, '13800000001'), 'vod', 1, '2024-03-03 10:00:00')
     const { data, total } = (await list('vod', me.token)) as Page<CourseCard>
     expect(data.map((course) => course.id)).toEqual([7, 2, 3])
     expect(total).toBe(3)
@@ -214,7 +207,7 @@ describe('my collections', () => {
   })
 
   it('pages each kind by ten and leaves courses taken off sale out', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const courses = server.app.db.prepare('SELECT id FROM courses ORDER BY id LIMIT 12').pluck().all() as number[]
     courses.forEach((courseId, index) => collect(me.id, 'vod', courseId, `2024-03-01 10:${String(index).padStart(2, '0')}:00`))
     server.app.db.prepare('UPDATE courses SET published = 0 WHERE id = ?').run(courses[0])
@@ -226,7 +219,7 @@ describe('my collections', () => {
   })
 
   it('keeps the kinds apart, and lists a gone e-book as an entry without its book', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const live = server.app.db.prepare('SELECT id FROM live_courses WHERE published = 1 ORDER BY id LIMIT 1').pluck().get() as number
     const books = server.app.db.prepare('SELECT id FROM books WHERE published = 1 ORDER BY id LIMIT 2').pluck().all() as number[]
     collect(me.id, 'vod', 2, '2024-03-01 10:00:00')
@@ -246,7 +239,7 @@ describe('my collections', () => {
   })
 
   it('lists a class collected on its detail screen under its goods type, with its type in words', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const hit = await call(server.app, 'TemplateOne.LikeHit', [], { id: 7503, type: 'k12' }, me.token)
     expect(hit.statusCode).toBe(200)
     const classes = (await list('k12', me.token)) as Page<{ id: number; title: string; type_text: string; thumb: string }>
@@ -257,7 +250,7 @@ describe('my collections', () => {
   })
 
   it('lists what the collect toggle collected', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     await call(server.app, 'TemplateOne.LikeHit', [], { id: 4, type: 'vod' }, me.token)
     expect(((await list('vod', me.token)) as Page<CourseCard>).data.map((course) => course.id)).toEqual([4])
   })
