@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { openDatabase } from './db/index.js'
+import { openCopy, openDatabase } from './db/index.js'
 import type { Database } from './db/index.js'
 import { seedSampleContent } from './db/seed/index.js'
 import { HttpError, failure } from './errors.js'
@@ -49,6 +49,8 @@ export interface BuildOptions {
   dbPath?: string
   /** Fill an empty database with the sample content (the default). */
   seed?: boolean
+  /** A seeded database image (`db.serialize()`) to serve a copy of, instead of opening `dbPath`. */
+  template?: Buffer
   /** Generated courses fill the catalogue up to this many (benchmarks at size). */
   seedCourses?: number
   /** A fixed SMS code; without it every send draws a random code and hands it to `smsGateway`. */
@@ -152,8 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.logRequests) logRequests(app)
   serveKeptAnswers(app)
 
-  const db = openDatabase(options.dbPath ?? ':memory:')
-  if (options.seed !== false) seedSampleContent(db, options.seedCourses)
+  const db = options.template ? openCopy(options.template) : openDatabase(options.dbPath ?? ':memory:')
+  if (!options.template && options.seed !== false) seedSampleContent(db, options.seedCourses)
   app.decorate('db', db)
   app.addHook('onClose', () => {
     db.close()

@@ -3,8 +3,8 @@ import { walkOperations } from '../src/api/operations.js'
 import { handlers } from './handlers/index.js'
 import { defineHandlers, placeholders } from './registry.js'
 import type { HandlerMap } from './registry.js'
-import { envelope, testServer } from './testing.js'
-import type { TestServer } from './testing.js'
+import { call, envelope, testServer } from './testing/index.js'
+import type { TestServer } from './testing/index.js'
 
 describe('the handler registry', () => {
   const names = walkOperations().map(([name]) => name)
@@ -51,7 +51,7 @@ describe('routing of operations', () => {
 
   it('answers 501 for an operation without a handler', async () => {
     server = await testServer({ handlers: {} })
-    const response = await server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })
+    const response = await call(server.app, 'Other.Captcha', [])
     expect(response.statusCode).toBe(501)
     expect(envelope(response)).toEqual({ code: 501, message: '该功能暂未开放', data: null })
   })
@@ -63,7 +63,7 @@ describe('routing of operations', () => {
       },
     }
     server = await testServer({ handlers: failing })
-    const response = await server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })
+    const response = await call(server.app, 'Other.Captcha', [])
     expect(response.statusCode).toBe(500)
     expect(envelope(response)).toEqual({ code: 500, message: '服务器内部错误', data: null })
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../testing.js'
+import { testServer } from '../testing/index.js'
 import { LANDSCAPE, PORTRAIT, WIDE_ROW, renderPicture } from './pictures.js'
 
 /** The title lines of a cover, as drawn. */

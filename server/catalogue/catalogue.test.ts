@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from '../../src/api/types/common.js'
-import type { BookCard, Category, CourseCard, FullSearchPage, GoodsPage, LiveCard, SearchResult } from '../../src/api/types/catalogue.js'
 import { containsPattern, markMatches, snippet } from './search.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -13,11 +11,7 @@ afterEach(async () => {
   await server.app.close()
 })
 
-async function get<T>(url: string, query: Record<string, string> = {}): Promise<{ status: number; data: T; message: string }> {
-  const response = await server.app.inject({ method: 'GET', url, query })
-  const body = envelope(response)
-  return { status: response.statusCode, data: body.data as T, message: body.message }
-}
+const get = <N extends OperationName>(name: N, ids: IdsAt<N>, query: Record<string, string> = {}) => call(server, name, ids, query)
 
 function publishedCourses(where = '1 = 1', ...params: unknown[]): number {
   return server.app.db.prepare(`SELECT COUNT(*) FROM courses WHERE published = 1 AND ${where}`).pluck().get(...params) as number
@@ -25,7 +19,7 @@ function publishedCourses(where = '1 = 1', ...params: unknown[]): number {
 
 describe('Course.List', () => {
   it('answers course cards with their category and lesson count', async () => {
-    const { status, data } = await get<Page<CourseCard>>('/api/v2/courses', { page: '1', page_size: '12', category_id: '0' })
+    const { status, data } = await get('Course.List', [], { page: '1', page_size: '12', category_id: '0' })
     expect(status).toBe(200)
     expect(data.total).toBe(publishedCourses())
     const vue = data.data.find((course) => course.id === 1)
@@ -35,9 +29,9 @@ describe('Course.List', () => {
   })
 
   it('pages through the list without gaps or repeats', async () => {
-    const first = await get<Page<CourseCard>>('/api/v2/courses', { page: '1', page_size: '5' })
-    const second = await get<Page<CourseCard>>('/api/v2/courses', { page: '2', page_size: '5' })
-    const last = await get<Page<CourseCard>>('/api/v2/courses', { page: '3', page_size: '5' })
+    const first = await get('Course.List', [], { page: '1', page_size: '5' })
+    const second = await get('Course.List', [], { page: '2', page_size: '5' })
+    const last = await get('Course.List', [], { page: '3', page_size: '5' })
     const ids = [...first.data.data, ...second.data.data, ...last.data.data].map((course) => course.id)
     expect(first.data.data).toHaveLength(5)
     expect(new Set(ids).size).toBe(ids.length)
@@ -46,7 +40,7 @@ describe('Course.List', () => {
   })
 
   it.each(['5', '0', ''])('filters by the category %j (0 and nothing mean all)', async (categoryId) => {
-    const { data } = await get<Page<CourseCard>>('/api/v2/courses', { category_id: categoryId })
+    const { data } = await get('Course.List', [], { category_id: categoryId })
     const all = categoryId === '0' || categoryId === ''
     expect(data.total).toBe(all ? publishedCourses() : publishedCourses('category_id = ?', Number(categoryId)))
     if (!all) expect(data.data.every((course) => course.category?.id === Number(categoryId))).toBe(true)
@@ -55,7 +49,7 @@ describe('Course.List', () => {
   it('includes the sub-categories of a category', async () => {
     server.app.db.prepare("INSERT INTO categories (id, name, parent_id) VALUES (70, '移动开发', 1)").run()
     server.app.db.prepare('UPDATE courses SET category_id = 70 WHERE id = 2').run()
-    const { data } = await get<Page<CourseCard>>('/api/v2/courses', { category_id: '1' })
+    const { data } = await get('Course.List', [], { category_id: '1' })
     expect(data.data.map((course) => course.id)).toContain(2)
   })
 
@@ -65,7 +59,7 @@ describe('Course.List', () => {
     [{ page: '0' }, '页码不能小于1'],
     [{ page_size: '1000' }, '每页数量不能大于100'],
   ])('refuses %j', async (query, message) => {
-    const answer = await get('/api/v2/courses', query)
+    const answer = await get('Course.List', [], query)
     expect(answer.status).toBe(400)
     expect(answer.message).toBe(message)
   })
@@ -73,7 +67,7 @@ describe('Course.List', () => {
 
 describe('Course.Categories', () => {
   it('lists the top-level categories in their order', async () => {
-    const { data } = await get<Category[]>('/api/v2/course_categories')
+    const { data } = await get('Course.Categories', [])
     expect(data[0]).toEqual({ id: 1, name: '前端开发' })
     expect(data.map((category) => category.id)).toEqual(
       server.app.db.prepare('SELECT id FROM categories WHERE parent_id IS NULL ORDER BY sort, id').pluck().all(),
@@ -82,14 +76,14 @@ describe('Course.Categories', () => {
 })
 
 describe.each([
-  { name: 'Live.List', url: '/api/v2/live/courses', table: 'live_courses' },
-  { name: 'Book.List', url: '/api/v2/books', table: 'books' },
-])('$name', ({ url, table }) => {
+  { name: 'Live.List', table: 'live_courses' },
+  { name: 'Book.List', table: 'books' },
+] as const)('$name', ({ name, table }) => {
   const count = (where = '1 = 1', ...params: unknown[]) =>
     server.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE published = 1 AND ${where}`).pluck().get(...params) as number
 
   it('answers a page under data.data and the categories that hold goods', async () => {
-    const { data } = await get<GoodsPage<LiveCard | BookCard>>(url, { page: '1', page_size: '2', cid: '0' })
+    const { data } = await get(name, [], { page: '1', page_size: '2', cid: '0' })
     expect(data.data.data).toHaveLength(2)
     expect(data.data.total).toBe(count())
     const used = server.app.db.prepare(`SELECT DISTINCT category_id FROM ${table} WHERE category_id IS NOT NULL`).pluck().all()
@@ -97,25 +91,25 @@ describe.each([
   })
 
   it('filters by cid', async () => {
-    const { data } = await get<GoodsPage<LiveCard | BookCard>>(url, { cid: '2' })
+    const { data } = await get(name, [], { cid: '2' })
     expect(data.data.total).toBe(count('category_id = 2'))
     expect(data.data.total).toBeGreaterThan(0)
   })
 
   it('refuses a malformed cid', async () => {
-    expect((await get(url, { cid: 'x' })).status).toBe(400)
+    expect((await get(name, [], { cid: 'x' })).status).toBe(400)
   })
 })
 
 describe('Search.Index', () => {
   it('finds courses by title, whatever the letter case', async () => {
-    const { data } = await get<SearchResult>('/api/v2/search', { keywords: 'vue' })
+    const { data } = await get('Search.Index', [], { keywords: 'vue' })
     expect(data.data.map((course) => course.title)).toEqual(['Vue 3 从入门到实战'])
     expect(data.total).toBe(1)
   })
 
   it.each(['%', '_', '\\', "'; DROP TABLE courses; --"])('takes %j literally', async (keywords) => {
-    const { status, data } = await get<SearchResult>('/api/v2/search', { keywords })
+    const { status, data } = await get('Search.Index', [], { keywords })
     expect(status).toBe(200)
     expect(data.data).toEqual([])
     expect(publishedCourses()).toBeGreaterThan(0)
@@ -123,8 +117,8 @@ describe('Search.Index', () => {
 
   it('finds a title holding a literal % and _', async () => {
     server.app.db.prepare("UPDATE courses SET title = '100% 掌握 snake_case 命名' WHERE id = 3").run()
-    expect((await get<SearchResult>('/api/v2/search', { keywords: '100%' })).data.data.map((c) => c.id)).toEqual([3])
-    expect((await get<SearchResult>('/api/v2/search', { keywords: 'e_c' })).data.data.map((c) => c.id)).toEqual([3])
+    expect((await get('Search.Index', [], { keywords: '100%' })).data.data.map((c) => c.id)).toEqual([3])
+    expect((await get('Search.Index', [], { keywords: 'e_c' })).data.data.map((c) => c.id)).toEqual([3])
   })
 
   it.each([
@@ -132,7 +126,7 @@ describe('Search.Index', () => {
     [{ keywords: '   ' }, '请输入关键字'],
     [{ keywords: '长'.repeat(51) }, '关键字不能超过50个字符'],
   ])('refuses %j', async (query, message) => {
-    const answer = await get('/api/v2/search', query)
+    const answer = await get('Search.Index', [], query)
     expect(answer.status).toBe(400)
     expect(answer.message).toBe(message)
   })
@@ -140,14 +134,14 @@ describe('Search.Index', () => {
 
 describe('FullSearch.Search', () => {
   it('finds every kind of content and tells where each hit leads', async () => {
-    const { data } = await get<FullSearchPage>('/api/v2/full_search', { keywords: 'Vue', page: '1', size: '50' })
+    const { data } = await get('FullSearch.Search', [], { keywords: 'Vue', page: '1', size: '50' })
     const kinds = new Set(data.data.map((item) => item.resource_type))
     expect([...kinds]).toEqual(expect.arrayContaining(['vod', 'video', 'live', 'liveVideo', 'qaQuestion']))
     expect(data.data.find((item) => item.resource_type === 'liveVideo')?.course_id).toBe(1)
   })
 
   it('finds an answer by its text and names its question', async () => {
-    const { data } = await get<FullSearchPage>('/api/v2/full_search', { keywords: '韦恩图', page: '1', size: '10' })
+    const { data } = await get('FullSearch.Search', [], { keywords: '韦恩图', page: '1', size: '10' })
     expect(data.data).toHaveLength(1)
     const [answer] = data.data
     const questionOf = server.app.db.prepare('SELECT question_id FROM qa_answers WHERE id = ?').pluck().get(answer.resource_id)
@@ -156,28 +150,28 @@ describe('FullSearch.Search', () => {
   })
 
   it('matches a lesson by its own title, not by the course it belongs to', async () => {
-    const { data } = await get<FullSearchPage>('/api/v2/full_search', { keywords: '从入门到实战', page: '1', size: '50' })
+    const { data } = await get('FullSearch.Search', [], { keywords: '从入门到实战', page: '1', size: '50' })
     expect(data.data.map((item) => item.resource_type)).toEqual(['vod'])
   })
 
   it('marks the matches and escapes the rest', async () => {
     server.app.db.prepare("UPDATE courses SET title = '<b>Vue</b> & 组件' WHERE id = 1").run()
-    const { data } = await get<FullSearchPage>('/api/v2/full_search', { keywords: 'vue', page: '1', size: '10' })
+    const { data } = await get('FullSearch.Search', [], { keywords: 'vue', page: '1', size: '10' })
     expect(data.data[0].title).toBe('&#60;b&#62;<em>Vue</em>&#60;/b&#62; &#38; 组件')
   })
 
   it('pages by size and reports the total', async () => {
-    const all = await get<FullSearchPage>('/api/v2/full_search', { keywords: '的', page: '1', size: '100' })
-    const first = await get<FullSearchPage>('/api/v2/full_search', { keywords: '的', page: '1', size: '3' })
-    const second = await get<FullSearchPage>('/api/v2/full_search', { keywords: '的', page: '2', size: '3' })
+    const all = await get('FullSearch.Search', [], { keywords: '的', page: '1', size: '100' })
+    const first = await get('FullSearch.Search', [], { keywords: '的', page: '1', size: '3' })
+    const second = await get('FullSearch.Search', [], { keywords: '的', page: '2', size: '3' })
     expect(all.data.total).toBeGreaterThan(6)
     expect(first.data.total).toBe(all.data.total)
     expect([...first.data.data, ...second.data.data]).toEqual(all.data.data.slice(0, 6))
   })
 
   it('refuses empty keywords and bad paging', async () => {
-    expect((await get('/api/v2/full_search', { keywords: '' })).message).toBe('请输入关键字')
-    expect((await get('/api/v2/full_search', { keywords: 'Go', size: '0' })).status).toBe(400)
+    expect((await get('FullSearch.Search', [], { keywords: '' })).message).toBe('请输入关键字')
+    expect((await get('FullSearch.Search', [], { keywords: 'Go', size: '0' })).status).toBe(400)
   })
 })
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CourseCard } from '../../src/api/types/catalogue.js'
 import type { Page } from '../../src/api/types/common.js'
 import { preparedDuring, queryPlan, unindexedSteps } from '../db/queryPlan.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -17,7 +17,7 @@ afterEach(async () => {
 })
 
 const list = async (query: Record<string, string>) =>
-  envelope(await server.app.inject({ method: 'GET', url: '/api/v2/courses', query })).data as Page<CourseCard>
+  envelope(await call(server.app, 'Course.List', [], query)).data as Page<CourseCard>
 
 const truth = (where = '1 = 1', ...params: unknown[]) =>
   server.app.db.prepare(`SELECT COUNT(*) FROM courses WHERE published = 1 AND ${where}`).pluck().get(...params) as number

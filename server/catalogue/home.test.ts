@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HomeIndex } from '../../src/api/types/home.js'
 import type { LearnPathDetail, LearnPathPage } from '../../src/api/types/learnPath.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 async function home(): Promise<HomeIndex> {
-  const response = await server.app.inject({ method: 'GET', url: '/api/v2/home/index' })
+  const response = await call(server.app, 'Home.Index', [])
   expect(response.statusCode).toBe(200)
   return envelope(response).data as HomeIndex
 }
@@ -46,9 +46,9 @@ describe('Home.Index', () => {
   it('counts the steps and goods of a learning path as its list and detail do', async () => {
     const path = (await home()).paths.find((entry) => entry.id === 1)
     expect(path).toMatchObject({ name: '前端工程师成长路径', steps_count: 3, courses_count: 5 })
-    const list = await server.app.inject({ method: 'GET', url: '/api/v2/learnPaths', query: { page: '1', size: '10' } })
+    const list = await call(server.app, 'LearnPath.List', [], { page: '1', size: '10' })
     const listed = (envelope(list).data as LearnPathPage).data.data
-    const detail = await server.app.inject({ method: 'GET', url: '/api/v2/learnPath/1' })
+    const detail = await call(server.app, 'LearnPath.Detail', [1])
     const shown = envelope(detail).data as LearnPathDetail
     expect(listed.find((entry) => entry.id === 1)?.courses_count).toBe(5)
     expect(shown.data.courses_count).toBe(5)

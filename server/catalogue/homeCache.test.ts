@@ -7,8 +7,8 @@ import type { HomeIndex } from '../../src/api/types/home.js'
 import { localTime } from '../db/time.js'
 import { homeIndex } from './home.js'
 import { preparedDuring } from '../db/queryPlan.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { envelope, pathOf, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | null = null
 afterEach(async () => {
@@ -22,7 +22,7 @@ async function open(options: Parameters<typeof testServer>[0] = {}): Promise<Tes
 }
 
 async function home(target: TestServer, headers: Record<string, string> = {}): Promise<HomeIndex> {
-  const response = await target.app.inject({ method: 'GET', url: '/api/v2/home/index', headers })
+  const response = await target.app.inject({ method: 'GET', url: pathOf('Home.Index', []), headers })
   expect(response.statusCode).toBe(200)
   return envelope(response).data as HomeIndex
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ArticleDetail, ArticlePage } from '../../src/api/types/community.js'
 import { articleListQuery } from './articles.js'
-import { caller, dataOf, planOf } from './testkit.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { queryPlan } from '../db/queryPlan.js'
+import { caller, dataOf, envelope, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -13,7 +13,7 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const list = (query: Record<string, string>) => caller(server.app).get('/api/v3/template/one/articles', query)
+const list = (query: Record<string, string>) => caller(server.app).call('TemplateOne.Article.List', [], query)
 
 describe('the feed', () => {
   it('pages the articles newest first, with the total of the whole list', async () => {
@@ -35,19 +35,19 @@ describe('the feed', () => {
 
   it.each([0, 7])('reads a page of category %i through an index, without sorting', (categoryId) => {
     const query = articleListQuery(categoryId)
-    const plan = planOf(server.app, query.rows, ...query.args, 10, 0)
+    const plan = queryPlan(server.app.db, query.rows).join(' | ')
     expect(plan).toMatch(/USING (COVERING )?INDEX articles_(category_)?feed/)
     expect(plan).not.toMatch(/TEMP B-TREE/)
   })
 
   it('answers an article with its sanitised content, and 404 for an unknown one', async () => {
     server.app.db.prepare("UPDATE articles SET content = ? WHERE id = 6001").run('<p>ok</p>')
-    const article = dataOf<ArticleDetail>(await caller(server.app).get('/api/v3/template/one/article/6001'))
+    const article = dataOf<ArticleDetail>(await caller(server.app).call('TemplateOne.Article.Detail', [6001]))
     expect(article).toMatchObject({ id: 6001, content: '<p>ok</p>', publish_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
-    const seeded = dataOf<ArticleDetail>(await caller(server.app).get('/api/v3/template/one/article/6002'))
+    const seeded = dataOf<ArticleDetail>(await caller(server.app).call('TemplateOne.Article.Detail', [6002]))
     expect(seeded.content).toMatch(/^<p>/)
-    expect(envelope(await caller(server.app).get('/api/v3/template/one/article/5'))).toMatchObject({ code: 404, message: '文章不存在' })
-    expect(envelope(await caller(server.app).get('/api/v3/template/one/article/x'))).toMatchObject({ code: 400, message: '文章不存在' })
+    expect(envelope(await caller(server.app).call('TemplateOne.Article.Detail', [5]))).toMatchObject({ code: 404, message: '文章不存在' })
+    expect(envelope(await caller(server.app).call('TemplateOne.Article.Detail', ['x']))).toMatchObject({ code: 400, message: '文章不存在' })
   })
 
   it('refuses a malformed category or page with a message', async () => {

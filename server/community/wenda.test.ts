@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerCommentsPage, QuestionStored, WendaDetail, WendaEdit, WendaListPage } from '../../src/api/types/wenda.js'
 import type { WendaScene } from '../../src/api/types/wenda.js'
 import { questionListQuery } from './wenda/questions.js'
-import { TEST_CREDITS, balance, caller, dataOf, ledger, ledgerSum, learnerWithCredits, planOf } from './testkit.js'
-import type { Caller } from './testkit.js'
-import { envelope, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { TEST_CREDITS, balance, ledger, ledgerSum, learnerWithCredits } from '../testing/credits.js'
+import { queryPlan } from '../db/queryPlan.js'
+import { caller, dataOf, envelope, testServer } from '../testing/index.js'
+import type { Caller, TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -20,17 +20,17 @@ const FORM = { title: '如何入门 Rust？', category_id: 6002, original_conten
 const PICTURE = '/uploads/202405/0123456789abcdef01234567.png'
 
 async function ask(as: Caller, form: Record<string, unknown> = {}): Promise<number> {
-  return dataOf<QuestionStored>(await as.post('/api/v2/wenda/question', { ...FORM, ...form })).id
+  return dataOf<QuestionStored>(await as.call('Wenda.Store', [], { ...FORM, ...form })).id
 }
-const detail = (as: Caller, id: number) => as.get(`/api/v2/wenda/question/${id}`).then((r) => dataOf<WendaDetail>(r))
+const detail = (as: Caller, id: number) => as.call('Wenda.Detail', [id]).then((r) => dataOf<WendaDetail>(r))
 const answer = (as: Caller, id: number, text = '先读官方教程。') =>
-  as.post(`/api/v2/wenda/question/${id}/answer`, { original_content: text, render_content: text })
-const accept = (as: Caller, questionId: number, answerId: number) => as.post(`/api/v2/wenda/question/${questionId}/choice`, { answer_id: answerId })
+  as.call('Wenda.SubmitAnswer', [id], { original_content: text, render_content: text })
+const accept = (as: Caller, questionId: number, answerId: number) => as.call('Wenda.ChoiceAnswer', [questionId], { answer_id: answerId })
 const answerIdsOf = (questionId: number) =>
   (server.app.db.prepare('SELECT id FROM qa_answers WHERE question_id = ? ORDER BY id').all(questionId) as Array<{ id: number }>).map((row) => row.id)
 
 describe('the question index', () => {
-  const list = (query: Record<string, string>) => guest().get('/api/v2/wenda/questions', query).then((r) => dataOf<WendaListPage>(r))
+  const list = (query: Record<string, string>) => guest().call('Wenda.List', [], query).then((r) => dataOf<WendaListPage>(r))
 
   it.each([
     ['default', 'SELECT id FROM qa_questions ORDER BY id DESC'],
@@ -57,27 +57,27 @@ describe('the question index', () => {
     'reads the %s list of category %i through an index, without sorting',
     (scene, categoryId) => {
       const query = questionListQuery(scene, categoryId)
-      const plan = planOf(server.app, query.rows, ...query.args, 10, 0)
+      const plan = queryPlan(server.app.db, query.rows).join(' | ')
       expect(plan).not.toMatch(/TEMP B-TREE/)
       if (categoryId > 0 || scene !== 'default') expect(plan).toMatch(/USING (COVERING )?INDEX qa_questions_/)
     },
   )
 
   it('refuses an unknown scene', async () => {
-    expect(envelope(await guest().get('/api/v2/wenda/questions', { scene: 'hot' }))).toMatchObject({ code: 400, message: '列表类型不正确' })
+    expect(envelope(await guest().call('Wenda.List', [], { scene: 'hot' }))).toMatchObject({ code: 400, message: '列表类型不正确' })
   })
 })
 
 describe('asking with a reward', () => {
   it('holds the reward from the balance and records it with the question', async () => {
     const asker = await learnerWithCredits(server.app, 100)
-    const id = await ask(asker.as, { credit1: '30', images: [`http://tavelo.test${PICTURE}`, PICTURE] })
+    const id = await ask(asker, { credit1: '30', images: [`http://tavelo.test${PICTURE}`, PICTURE] })
     expect(balance(server.app, asker.id)).toBe(70)
     expect(ledger(server.app, asker.id)).toEqual([
       { sum: 100, remark: TEST_CREDITS },
       { sum: -30, remark: '提问悬赏《如何入门 Rust？》' },
     ])
-    const read = await detail(asker.as, id)
+    const read = await detail(asker, id)
     expect(read.question).toMatchObject({ credit1: 30, status: 0, answer_count: 0, images_list: [`http://tavelo.test${PICTURE}`, `http://tavelo.test${PICTURE}`] })
     expect(read.is_admin).toBe(1)
     expect((await detail(guest(), id)).is_admin).toBe(0)
@@ -90,14 +90,14 @@ describe('asking with a reward', () => {
     { reward: 25, balance: 25 },
   ])('posts a reward of $reward with a balance of $balance', async ({ reward, balance: credits }) => {
     const asker = await learnerWithCredits(server.app, credits)
-    await ask(asker.as, { credit1: reward })
+    await ask(asker, { credit1: reward })
     expect(balance(server.app, asker.id)).toBe(0)
   })
 
   it('refuses a reward above the balance and posts nothing', async () => {
     const asker = await learnerWithCredits(server.app, 25)
     const before = server.app.db.prepare('SELECT COUNT(*) AS n FROM qa_questions').get()
-    expect(envelope(await asker.as.post('/api/v2/wenda/question', { ...FORM, credit1: 26 }))).toMatchObject({ code: 409, message: '积分余额不足' })
+    expect(envelope(await asker.call('Wenda.Store', [], { ...FORM, credit1: 26 }))).toMatchObject({ code: 409, message: '积分余额不足' })
     expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM qa_questions').get()).toEqual(before)
     expect(balance(server.app, asker.id)).toBe(25)
     expect(ledger(server.app, asker.id)).toEqual([{ sum: 25, remark: TEST_CREDITS }])
@@ -117,13 +117,13 @@ describe('asking with a reward', () => {
     { case: 'a reward that is no number', form: { credit1: '十' }, code: 400, message: '积分悬赏格式不正确' },
   ])('refuses $case', async ({ form, code, message }) => {
     const asker = await learnerWithCredits(server.app, 100)
-    expect(envelope(await asker.as.post('/api/v2/wenda/question', { ...FORM, ...form }))).toMatchObject({ code, message })
+    expect(envelope(await asker.call('Wenda.Store', [], { ...FORM, ...form }))).toMatchObject({ code, message })
     expect(balance(server.app, asker.id)).toBe(100)
   })
 
   it('asks a guest to sign in', async () => {
-    expect((await guest().post('/api/v2/wenda/question', FORM)).statusCode).toBe(401)
-    expect((await guest().get('/api/v2/wenda/create')).statusCode).toBe(401)
+    expect((await guest().call('Wenda.Store', [], FORM)).statusCode).toBe(401)
+    expect((await guest().call('Wenda.Create', [])).statusCode).toBe(401)
   })
 })
 
@@ -131,10 +131,10 @@ describe('accepting an answer', () => {
   it('moves the reward from the asker to the answerer, and the ledger balances', async () => {
     const asker = await learnerWithCredits(server.app, 100)
     const answerer = await learnerWithCredits(server.app, 7)
-    const id = await ask(asker.as, { credit1: 40 })
-    dataOf(await answer(answerer.as, id))
+    const id = await ask(asker, { credit1: 40 })
+    dataOf(await answer(answerer, id))
     const [answerId] = answerIdsOf(id)
-    dataOf(await accept(asker.as, id, answerId))
+    dataOf(await accept(asker, id, answerId))
     expect([balance(server.app, asker.id), balance(server.app, answerer.id)]).toEqual([60, 47])
     expect(ledgerSum(server.app, asker.id)).toBe(60)
     expect(ledgerSum(server.app, answerer.id)).toBe(47)
@@ -151,12 +151,12 @@ describe('accepting an answer', () => {
     const asker = await learnerWithCredits(server.app, 50)
     const first = await learnerWithCredits(server.app, 0)
     const second = await learnerWithCredits(server.app, 0)
-    const id = await ask(asker.as, { credit1: 50 })
-    dataOf(await answer(first.as, id))
-    dataOf(await answer(second.as, id))
+    const id = await ask(asker, { credit1: 50 })
+    dataOf(await answer(first, id))
+    dataOf(await answer(second, id))
     const [a, b] = answerIdsOf(id)
-    dataOf(await accept(asker.as, id, a))
-    expect(envelope(await accept(asker.as, id, b))).toMatchObject({ code: 409, message: '该问题已采纳答案' })
+    dataOf(await accept(asker, id, a))
+    expect(envelope(await accept(asker, id, b))).toMatchObject({ code: 409, message: '该问题已采纳答案' })
     expect([balance(server.app, first.id), balance(server.app, second.id), balance(server.app, asker.id)]).toEqual([50, 0, 0])
     expect(ledger(server.app, second.id)).toEqual([])
   })
@@ -164,10 +164,10 @@ describe('accepting an answer', () => {
   it('pays once when acceptances race', async () => {
     const asker = await learnerWithCredits(server.app, 30)
     const helpers = [await learnerWithCredits(server.app, 0), await learnerWithCredits(server.app, 0), await learnerWithCredits(server.app, 0)]
-    const id = await ask(asker.as, { credit1: 30 })
-    for (const helper of helpers) dataOf(await answer(helper.as, id))
+    const id = await ask(asker, { credit1: 30 })
+    for (const helper of helpers) dataOf(await answer(helper, id))
     const answers = answerIdsOf(id)
-    const results = await Promise.all([...answers, ...answers].map((answerId) => accept(asker.as, id, answerId)))
+    const results = await Promise.all([...answers, ...answers].map((answerId) => accept(asker, id, answerId)))
     expect(results.filter((result) => result.statusCode === 200)).toHaveLength(1)
     const paid = helpers.map((helper) => balance(server.app, helper.id))
     expect(paid.sort()).toEqual([0, 0, 30])
@@ -177,11 +177,11 @@ describe('accepting an answer', () => {
   it('lets only the asker accept, and only an answer of that question', async () => {
     const asker = await learnerWithCredits(server.app, 20)
     const other = await learnerWithCredits(server.app, 0)
-    const id = await ask(asker.as, { credit1: 20 })
-    dataOf(await answer(other.as, id))
+    const id = await ask(asker, { credit1: 20 })
+    dataOf(await answer(other, id))
     const [answerId] = answerIdsOf(id)
-    expect(envelope(await accept(other.as, id, answerId))).toMatchObject({ code: 403, message: '只有提问者可以采纳答案' })
-    expect(envelope(await accept(asker.as, id, 6001))).toMatchObject({ code: 404, message: '回答不存在' })
+    expect(envelope(await accept(other, id, answerId))).toMatchObject({ code: 403, message: '只有提问者可以采纳答案' })
+    expect(envelope(await accept(asker, id, 6001))).toMatchObject({ code: 404, message: '回答不存在' })
     expect((await accept(guest(), id, answerId)).statusCode).toBe(401)
     // The refused acceptances moved nothing: the reward is still held.
     expect([balance(server.app, asker.id), balance(server.app, other.id)]).toEqual([0, 0])
@@ -192,14 +192,14 @@ describe('accepting an answer', () => {
 
   it('takes no more answers once solved', async () => {
     const helper = await learnerWithCredits(server.app, 0)
-    expect(envelope(await answer(helper.as, 6001))).toMatchObject({ code: 409, message: '问题已解决，不能再回答' })
+    expect(envelope(await answer(helper, 6001))).toMatchObject({ code: 409, message: '问题已解决，不能再回答' })
   })
 })
 
 describe('the question detail', () => {
   it('leads with the accepted answer and shows typed text as text', async () => {
     const asker = await learnerWithCredits(server.app, 0)
-    const id = await ask(asker.as, { original_content: '第一行\n<script>x</script>' })
+    const id = await ask(asker, { original_content: '第一行\n<script>x</script>' })
     const read = await detail(guest(), id)
     expect(read.question.render_content).toBe('第一行<br>&lt;script&gt;x&lt;/script&gt;')
     const seeded = await detail(guest(), 6001)
@@ -211,11 +211,11 @@ describe('the question detail', () => {
 describe('votes', () => {
   it('takes a second vote back, for a question and for an answer', async () => {
     const me = await learnerWithCredits(server.app, 0)
-    const vote = (id: number, type: number) => me.as.post('/api/v2/wenda/vote', { id, type })
+    const vote = (id: number, type: number) => me.call('Wenda.Vote', [], { id, type })
     expect(dataOf(await vote(6002, 0))).toEqual({ count: 10 })
-    expect((await detail(me.as, 6002)).is_vote).toBe(1)
+    expect((await detail(me, 6002)).is_vote).toBe(1)
     expect(dataOf(await vote(6002, 0))).toEqual({ count: 9 })
-    expect((await detail(me.as, 6002)).is_vote).toBe(0)
+    expect((await detail(me, 6002)).is_vote).toBe(0)
     expect(dataOf(await vote(6003, 1))).toEqual({ count: 12 })
     expect(dataOf(await vote(6003, 1))).toEqual({ count: 11 })
   })
@@ -226,44 +226,44 @@ describe('votes', () => {
     { payload: { type: 0 }, code: 400, message: '问题不存在' },
   ])('refuses $payload', async ({ payload, code, message }) => {
     const me = await learnerWithCredits(server.app, 0)
-    expect(envelope(await me.as.post('/api/v2/wenda/vote', payload))).toMatchObject({ code, message })
+    expect(envelope(await me.call('Wenda.Vote', [], payload))).toMatchObject({ code, message })
   })
 })
 
 describe('editing a question', () => {
   it('gives the asker the form and saves it, keeping the reward', async () => {
     const asker = await learnerWithCredits(server.app, 10)
-    const id = await ask(asker.as, { credit1: 10, images: [PICTURE] })
-    const form = dataOf<WendaEdit>(await asker.as.get(`/api/v2/wenda/question/${id}/edit`))
+    const id = await ask(asker, { credit1: 10, images: [PICTURE] })
+    const form = dataOf<WendaEdit>(await asker.call('Wenda.Edit', [id]))
     expect(form.question).toEqual({ id, category_id: 6002, category_name: '后端开发', title: FORM.title, original_content: FORM.original_content, images: [`http://tavelo.test${PICTURE}`] })
     expect(form.categories.length).toBeGreaterThan(1)
-    dataOf(await asker.as.put(`/api/v2/wenda/question/${id}`, { ...FORM, title: '如何入门 Rust 语言？', category_id: 6004, images: form.question.images }))
-    const read = await detail(asker.as, id)
+    dataOf(await asker.call('Wenda.Update', [id], { ...FORM, title: '如何入门 Rust 语言？', category_id: 6004, images: form.question.images }))
+    const read = await detail(asker, id)
     expect(read.question).toMatchObject({ title: '如何入门 Rust 语言？', credit1: 10, images_list: [`http://tavelo.test${PICTURE}`] })
-    expect(envelope(await asker.as.put(`/api/v2/wenda/question/${id}`, { ...FORM, credit1: 0 }))).toMatchObject({ code: 400, message: '悬赏积分发布后不能修改' })
+    expect(envelope(await asker.call('Wenda.Update', [id], { ...FORM, credit1: 0 }))).toMatchObject({ code: 400, message: '悬赏积分发布后不能修改' })
   })
 
   it('refuses anybody but the asker, and a solved question', async () => {
     const asker = await learnerWithCredits(server.app, 0)
     const other = await learnerWithCredits(server.app, 0)
-    const id = await ask(asker.as)
-    expect(envelope(await other.as.get(`/api/v2/wenda/question/${id}/edit`))).toMatchObject({ code: 403, message: '只有提问者可以编辑问题' })
-    expect(envelope(await other.as.put(`/api/v2/wenda/question/${id}`, FORM))).toMatchObject({ code: 403, message: '只有提问者可以编辑问题' })
+    const id = await ask(asker)
+    expect(envelope(await other.call('Wenda.Edit', [id]))).toMatchObject({ code: 403, message: '只有提问者可以编辑问题' })
+    expect(envelope(await other.call('Wenda.Update', [id], FORM))).toMatchObject({ code: 403, message: '只有提问者可以编辑问题' })
     expect((await detail(guest(), id)).question.title).toBe(FORM.title)
     server.app.db.prepare('UPDATE qa_questions SET member_id = ? WHERE id = 6001').run(asker.id)
-    expect(envelope(await asker.as.get('/api/v2/wenda/question/6001/edit'))).toMatchObject({ code: 409, message: '问题已解决，不能再编辑' })
+    expect(envelope(await asker.call('Wenda.Edit', [6001]))).toMatchObject({ code: 409, message: '问题已解决，不能再编辑' })
   })
 })
 
 describe('comments on an answer', () => {
   it('pages the comments oldest first with whom they reply to, and stores a reply', async () => {
-    const page = dataOf<AnswerCommentsPage>(await guest().get('/api/v2/wenda/answer/6001/comments', { page: '1', page_size: '10' }))
+    const page = dataOf<AnswerCommentsPage>(await guest().call('Wenda.AnswerComments', [6001], { page: '1', page_size: '10' }))
     expect(page.answer).toMatchObject({ id: 6001, vote_count: 18, user: { nick_name: '前端老司机' } })
     expect(page.data.data.map((c) => [c.reply_user_id, c.reply_user?.nick_name])).toEqual([[0, undefined], [6004, '前端老司机'], [5, '爱学习的鱼']])
     const me = await learnerWithCredits(server.app, 0)
     const text = '同问 & 谢谢'
-    dataOf(await me.as.post('/api/v2/wenda/answer/6001/comment', { original_content: text, render_content: text, reply_user_id: 2 }))
-    const after = dataOf<AnswerCommentsPage>(await guest().get('/api/v2/wenda/answer/6001/comments', { page: '1', page_size: '10' }))
+    dataOf(await me.call('Wenda.SubmitComment', [6001], { original_content: text, render_content: text, reply_user_id: 2 }))
+    const after = dataOf<AnswerCommentsPage>(await guest().call('Wenda.AnswerComments', [6001], { page: '1', page_size: '10' }))
     expect(after.data.data.at(-1)).toMatchObject({ user_id: me.id, reply_user_id: 2, reply_user: { nick_name: '前端小白兔' }, render_content: '同问 &amp; 谢谢' })
   })
 
@@ -273,13 +273,13 @@ describe('comments on an answer', () => {
     { payload: { original_content: '好', reply_user_id: 424242 }, code: 404, message: '回复的用户不存在' },
   ])('refuses $message', async ({ payload, code, message }) => {
     const me = await learnerWithCredits(server.app, 0)
-    expect(envelope(await me.as.post('/api/v2/wenda/answer/6001/comment', payload))).toMatchObject({ code, message })
+    expect(envelope(await me.call('Wenda.SubmitComment', [6001], payload))).toMatchObject({ code, message })
   })
 
   it('limits answers to five a minute per learner', async () => {
     const me = await learnerWithCredits(server.app, 0)
-    for (let sent = 0; sent < 5; sent++) dataOf(await answer(me.as, 6002, `回答${sent}`))
-    const refused = await answer(me.as, 6002, '再答一次')
+    for (let sent = 0; sent < 5; sent++) dataOf(await answer(me, 6002, `回答${sent}`))
+    const refused = await answer(me, 6002, '再答一次')
     expect(refused.statusCode).toBe(429)
     expect(envelope(refused)).toEqual({ code: 429, message: '操作太频繁，请60秒后再试', data: null })
     expect(answerIdsOf(6002)).toHaveLength(7)

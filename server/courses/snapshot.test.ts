@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SNAPSHOT_UPLOAD_PATH } from '../../src/api/types/snapshot.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -44,17 +44,12 @@ async function upload(token: string | undefined, fields: Record<string, string>,
 
 const vodFields = { resource_id: '7', resource_type: 'vod', duration: '0' }
 const count = (token: string) =>
-  server.app.inject({
-    method: 'GET',
-    url: '/addons/Snapshot/api/v1/query',
-    query: { resource_type: 'vod', resource_id: '7' },
-    headers: bearer(token),
-  })
+  call(server.app, 'Snapshot.Query', [], { resource_type: 'vod', resource_id: '7' }, token)
 
 describe('learner snapshots', () => {
   it('answers the rules from the settings', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const response = await server.app.inject({ method: 'GET', url: '/addons/Snapshot/api/v1/config', headers: bearer(token) })
+    const response = await call(server.app, 'Snapshot.Config', [], undefined, token)
     expect(envelope(response).data).toMatchObject({ status: { vod: 1, book: 0 }, interval: 300, max: 3 })
   })
 
@@ -82,6 +77,6 @@ describe('learner snapshots', () => {
 
   it('asks a guest to sign in', async () => {
     expect((await upload(undefined, vodFields)).statusCode).toBe(401)
-    expect((await server.app.inject({ method: 'GET', url: '/addons/Snapshot/api/v1/config' })).statusCode).toBe(401)
+    expect((await call(server.app, 'Snapshot.Config', [])).statusCode).toBe(401)
   })
 })

@@ -7,10 +7,8 @@ import { DEMO_MEMBER } from './seed/index.js'
 import { REDEMPTION_CODES } from './seed/memberCentre.js'
 import { watchMoneyWrites } from './moneyWrites.js'
 import type { MoneyWatch } from './moneyWrites.js'
-import { learner } from '../goods/testkit.js'
-import type { Learner } from '../goods/testkit.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { answerOf, bearer, newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const NORMAL = 1
 const FULL = 2
@@ -25,9 +23,9 @@ let helper: Learner
 // One file database, as the server runs (WAL, NORMAL for ordinary writes), for the whole table.
 beforeAll(async () => {
   server = await testServer({ dbPath: join(mkdtempSync(join(tmpdir(), 'tavelo-durable-paths-')), 'tavelo.db'), devPayouts: true })
-  demo = await learner(server.app, DEMO_MEMBER.mobile)
-  buyer = await learner(server.app, '13966660001')
-  helper = await learner(server.app, '13966660002')
+  demo = await newLearner(server.app, DEMO_MEMBER.mobile)
+  buyer = await newLearner(server.app, '13966660001')
+  helper = await newLearner(server.app, '13966660002')
   watch = watchMoneyWrites(server.app.db)
 })
 afterAll(async () => {
@@ -37,6 +35,9 @@ afterAll(async () => {
 beforeEach(() => {
   watch.writes.length = 0
 })
+
+/** The development payout routes are not operations of the app: they are called by their address. */
+const devPost = async (url: string, payload: Record<string, unknown>) => answerOf(await server.app.inject({ method: 'POST', url, payload, headers: bearer(demo.token) }))
 
 const ok = <T>(answer: { status: number; message: string; data: T }): T => {
   expect(answer.status, answer.message).toBe(200)
@@ -58,53 +59,53 @@ function groupOffer(): number {
 
 async function startPaidGroup(who: Learner): Promise<number> {
   const offerId = groupOffer()
-  const order = await who.order(`/api/v2/order/tg/${offerId}`, { goods_id: offerId, gid: 0 })
+  const order = await who.order('TuanGou.CreateOrder', [offerId], { goods_id: offerId, gid: 0 })
   expect(await who.pay(order.order_id)).toBe(303)
   return offerId
 }
 
 const pendingWithdrawal = () =>
   server.app.db.prepare("SELECT id FROM withdrawals WHERE member_id = ? AND status = 'pending' ORDER BY id DESC").pluck().get(DEMO_MEMBER.id) as number
-const withdraw = () => demo.post('/api/v2/member/withdraw', { channel: '支付宝', channel_name: '王小明', channel_account: '13800000000', total: '5' })
+const withdraw = () => demo.call('Member.Withdraw', [], { channel: '支付宝', channel_name: '王小明', channel_account: '13800000000', total: '5' })
 
 /** Every path that moves a balance, creates an order or grants goods, as a learner takes it. */
 const MONEY_PATHS: Array<{ path: string; run: () => Promise<unknown> }> = [
-  { path: 'an order created', run: () => buyer.order('/api/v2/order/course', { course_id: 1 }) },
+  { path: 'an order created', run: () => buyer.order('Order.CreateCourseOrder', [], { course_id: 1 }) },
   {
     path: 'an order paid on the payment page, granting the course',
-    run: async () => expect(await buyer.pay((await buyer.order('/api/v2/order/course', { course_id: 5 })).order_id)).toBe(303),
+    run: async () => expect(await buyer.pay((await buyer.order('Order.CreateCourseOrder', [], { course_id: 5 })).order_id)).toBe(303),
   },
-  { path: 'an order paid at creation (a price of 0 after a promotion code)', run: () => buyer.order('/api/v2/order/course', { course_id: 4, promo_code: 'BIG500' }) },
-  { path: 'a membership ordered at a price of 0', run: () => helper.order('/api/v2/order/role', { role_id: 1, promo_code: 'BIG500' }) },
-  { path: 'an article bought with credits', run: async () => ok(await demo.post('/api/v2/topic/6003/credit1/buy')) },
+  { path: 'an order paid at creation (a price of 0 after a promotion code)', run: () => buyer.order('Order.CreateCourseOrder', [], { course_id: 4, promo_code: 'BIG500' }) },
+  { path: 'a membership ordered at a price of 0', run: () => helper.order('Order.CreateRoleOrder', [], { role_id: 1, promo_code: 'BIG500' }) },
+  { path: 'an article bought with credits', run: async () => ok(await demo.call('Topic.BuyWithCredit1', [6003])) },
   {
     path: 'a question posted with a reward, and its answer accepted',
     run: async () => {
       const text = { original_content: '请教', render_content: '请教' }
-      const { id } = ok(await demo.post<{ id: number }>('/api/v2/wenda/question', { title: '悬赏提问', category_id: 6002, ...text, images: [], credit1: 10 }))
-      ok(await helper.post(`/api/v2/wenda/question/${id}/answer`, text))
+      const { id } = ok(await demo.call('Wenda.Store', [], { title: '悬赏提问', category_id: 6002, ...text, images: [], credit1: 10 }))
+      ok(await helper.call('Wenda.SubmitAnswer', [id], text))
       const answerId = server.app.db.prepare('SELECT id FROM qa_answers WHERE question_id = ?').pluck().get(id) as number
-      ok(await demo.post(`/api/v2/wenda/question/${id}/choice`, { answer_id: answerId }))
+      ok(await demo.call('Wenda.ChoiceAnswer', [id], { answer_id: answerId }))
     },
   },
   { path: 'a withdrawal requested', run: async () => ok(await withdraw()) },
-  { path: 'a withdrawal paid out', run: async () => ok(await demo.post(`/dev/withdrawals/${pendingWithdrawal()}/pay`, { remark: '已打款' })) },
+  { path: 'a withdrawal paid out', run: async () => ok(await devPost(`/dev/withdrawals/${pendingWithdrawal()}/pay`, { remark: '已打款' })) },
   {
     path: 'a withdrawal rejected, its amount back',
     run: async () => {
       ok(await withdraw())
       watch.writes.length = 0
-      ok(await demo.post(`/dev/withdrawals/${pendingWithdrawal()}/reject`, { remark: '信息有误' }))
+      ok(await devPost(`/dev/withdrawals/${pendingWithdrawal()}/reject`, { remark: '信息有误' }))
     },
   },
-  { path: 'a redemption code exchanged', run: async () => ok(await buyer.post('/api/v2/member/code-exchanger/exchange', { code: REDEMPTION_CODES.course.code })) },
+  { path: 'a redemption code exchanged', run: async () => ok(await buyer.call('Member.CodeExchangerExchange', [], { code: REDEMPTION_CODES.course.code })) },
   {
     path: 'a group that ran out of time refunding its members when it is next looked at',
     run: async () => {
       const offerId = await startPaidGroup(helper)
       server.advance(2 * HOUR)
       watch.writes.length = 0
-      ok(await buyer.get(`/api/v2/tg/goods/${offerId}`))
+      ok(await buyer.call('TuanGou.Detail', [offerId]))
     },
   },
   {
@@ -113,7 +114,7 @@ const MONEY_PATHS: Array<{ path: string; run: () => Promise<unknown> }> = [
       const offerId = await startPaidGroup(helper)
       server.advance(2 * HOUR)
       watch.writes.length = 0
-      await buyer.order(`/api/v2/order/tg/${offerId}`, { goods_id: offerId, gid: 0 })
+      await buyer.order('TuanGou.CreateOrder', [offerId], { goods_id: offerId, gid: 0 })
     },
   },
 ]
@@ -134,7 +135,7 @@ describe('money and grants', () => {
   })
 
   it('leave ordinary writes on NORMAL', async () => {
-    ok(await buyer.post('/api/v2/member/detail/nickname', { nick_name: '新昵称' }))
+    ok(await buyer.call('Member.NicknameChange', [], { nick_name: '新昵称' }))
     expect(server.app.db.pragma('synchronous', { simple: true })).toBe(NORMAL)
     expect(watch.writes).toEqual([])
   })

@@ -41,3 +41,9 @@ export async function preparedDuring(db: Database, work: () => Promise<unknown>)
 export function unindexedSteps(plan: readonly string[]): string[] {
   return plan.filter((step) => /^SCAN \w+$/.test(step) || step.includes('USE TEMP B-TREE'))
 }
+
+/** The plans of the list reads (statements with ORDER BY) that `db.prepare` receives while `work` runs. */
+export async function listReadPlans(db: Database, work: () => Promise<unknown>): Promise<string[][]> {
+  const seen = await preparedDuring(db, work)
+  return seen.filter((sql) => /\bORDER BY\b/i.test(sql)).map((sql) => queryPlan(db, sql))
+}

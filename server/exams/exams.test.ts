@@ -6,11 +6,11 @@ import { EXAM_IDS } from '../db/seed/exams.js'
 import { markByPerson } from './attempts.js'
 import { parsePoints } from './markCli.js'
 import { markObjective } from './marking.js'
-import { call, dataOf, giveVip, newLearner, planOf, refusal } from './testing.js'
-import type { Learner } from './testing.js'
+import { giveVip } from '../testing/vip.js'
+import { listReadPlans } from '../db/queryPlan.js'
 import { markPaid } from '../orders/fulfil.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, dataOf, newLearner, refusal, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const START = Date.parse('2024-05-01T09:00:00Z')
 
@@ -24,12 +24,11 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const paperUrl = (id: number, rest = '') => `/api/v2/exam/papers/${id}${rest}`
-const detail = async (paperId: number, who = me) => dataOf<PaperDetail>(await call(server, 'GET', paperUrl(paperId), who.token))
-const join = (paperId: number, pid = 0, who = me) => call(server, 'POST', paperUrl(paperId, '/join'), who.token, { pid })
+const detail = async (paperId: number, who = me) => dataOf<PaperDetail>(await call(server, 'Exam.PaperDetail', [paperId], undefined, who.token))
+const join = (paperId: number, pid = 0, who = me) => call(server, 'Exam.PaperJoin', [paperId], { pid }, who.token)
 const answer = (paperId: number, pid: number, questionId: number | string, value: unknown, images?: string[]) =>
-  call(server, 'POST', paperUrl(paperId, '/answer'), me.token, { pid, question_id: questionId, answer: value, images })
-const submit = async (paperId: number, pid: number) => dataOf<PaperSubmitAnswer>(await call(server, 'POST', paperUrl(paperId, '/submit'), me.token, { pid }))
+  call(server, 'Exam.PaperSubmitSingle', [paperId], { pid, question_id: questionId, answer: value, images }, me.token)
+const submit = async (paperId: number, pid: number) => dataOf<PaperSubmitAnswer>(await call(server, 'Exam.PaperSubmit', [paperId], { pid }, me.token))
 const entryOf = (sheet: PaperJoinAnswer, questionId: number) => {
   const found = sheet.questions.find((entry) => entry.question.id === questionId)
   if (!found) throw new Error(`question ${questionId} is not on the sheet`)
@@ -68,7 +67,7 @@ describe('the automatic marking table', () => {
 
 describe('paper list', () => {
   it('pages the papers and builds the category tree, top-level ids to their children', async () => {
-    const page = dataOf<ExamListPage<Paper>>(await call(server, 'GET', '/api/v2/exam/papers', me.token, { page: '1', page_size: '3' }))
+    const page = dataOf<ExamListPage<Paper>>(await call(server, 'Exam.PaperList', [], { page: '1', page_size: '3' }, me.token))
     expect(page.data.data).toHaveLength(3)
     expect(page.data.total).toBeGreaterThanOrEqual(8)
     expect(page.categories.map((c) => c.name)).toEqual(['IT 技能', '综合测评', '职业认证'])
@@ -78,7 +77,7 @@ describe('paper list', () => {
 
   it('filters by a second-level category, or by a top level with all of its children', async () => {
     const list = async (cid1: number, cid2: number) =>
-      dataOf<ExamListPage<Paper>>(await call(server, 'GET', '/api/v2/exam/papers', null, { page: '1', page_size: '50', cid1: String(cid1), cid2: String(cid2) }))
+      dataOf<ExamListPage<Paper>>(await call(server, 'Exam.PaperList', [], { page: '1', page_size: '50', cid1: String(cid1), cid2: String(cid2) }))
         .data.data.map((paper) => paper.id)
         .sort()
     expect(await list(5000, 5001)).toEqual([EXAM_IDS.freePaper, EXAM_IDS.paidPaper, EXAM_IDS.coursePaper].sort())
@@ -91,19 +90,20 @@ describe('paper list', () => {
   })
 
   it('refuses a malformed filter with a message', async () => {
-    expect(refusal(await call(server, 'GET', '/api/v2/exam/papers', null, { cid1: 'x' }))).toEqual({ status: 400, message: '分类格式不正确' })
+    expect(refusal(await call(server, 'Exam.PaperList', [], { cid1: 'x' }))).toEqual({ status: 400, message: '分类格式不正确' })
   })
 
   it.each([
-    ['every paper', 'SELECT id FROM papers WHERE published = 1 AND 1 = 1 ORDER BY id DESC LIMIT 10', [], 'papers_list'],
-    ['papers of a category', 'SELECT id FROM papers WHERE published = 1 AND category_id = ? ORDER BY id DESC LIMIT 10', [5001], 'papers_category'],
-    ['attempts of a paper', "SELECT id FROM exam_attempts WHERE member_id = ? AND kind = 'paper' AND goods_id = ? ORDER BY id DESC", [1, 5600], 'exam_attempts_member'],
-    ['the wrong-question book', 'SELECT question_id FROM wrong_questions WHERE member_id = ? AND removed_at IS NULL ORDER BY created_at, question_id', [1], 'wrong_questions_book'],
-    ['mock papers of a category', 'SELECT id FROM mock_papers WHERE published = 1 AND category_id = ? ORDER BY id DESC', [5011], 'mock_papers_category'],
-    ['practice sets', 'SELECT id FROM practices WHERE published = 1 AND 1 = 1 ORDER BY id DESC', [], 'practices_list'],
-    ['chapters of a set', 'SELECT id FROM practice_chapters WHERE practice_id = ? ORDER BY sort, id', [5700], 'practice_chapters_practice'],
-  ])('serves %s from an index', (_list, sql, values, index) => {
-    expect(planOf(server, sql, ...values)).toContain(index)
+    ['every paper', 'Exam.PaperList', [], { page: '1', page_size: '10' }, 'papers_list'],
+    ['papers of a category', 'Exam.PaperList', [], { cid2: '5001' }, 'papers_category'],
+    ['attempts of a paper', 'Exam.PaperJoinRecords', [EXAM_IDS.freePaper], { page: '1', size: '10' }, 'exam_attempts_member'],
+    ['the wrong-question book', 'Exam.WrongBook.OrderMode', [], {}, 'wrong_questions_book'],
+    ['mock papers of a category', 'Exam.MockPaper.List', [], { cid2: '5011' }, 'mock_papers_category'],
+    ['practice sets', 'Exam.PracticesList', [], {}, 'practices_list'],
+    ['chapters of a set', 'Exam.PracticeDetail', [EXAM_IDS.freePractice], {}, 'practice_chapters_practice'],
+  ] as const)('serves %s from an index', async (_list, name, ids, params, index) => {
+    const plans = await listReadPlans(server.app.db, () => call(server, name, ids, params, me.token))
+    expect(plans.map((plan) => plan.join(' | ')).join('\n')).toContain(index)
   })
 })
 
@@ -117,11 +117,11 @@ describe('access to a paper', () => {
   })
 
   it('opens once the paper is bought through the checkout', async () => {
-    const order = dataOf<CreatedOrder>(await call(server, 'POST', `/api/v2/order/paper/${EXAM_IDS.paidPaper}`, me.token, { promo_code: '' }))
+    const order = dataOf<CreatedOrder>(await call(server, 'Exam.CreatePaperOrder', [EXAM_IDS.paidPaper], { promo_code: '' }, me.token))
     expect(order).toMatchObject({ charge: 19 })
     markPaid(server.app.db, order.id, 'alipay', START)
     expect((await detail(EXAM_IDS.paidPaper)).can_join).toBe(true)
-    expect(refusal(await call(server, 'POST', `/api/v2/order/paper/${EXAM_IDS.paidPaper}`, me.token, {})).status).toBe(409)
+    expect(refusal(await call(server, 'Exam.CreatePaperOrder', [EXAM_IDS.paidPaper], {}, me.token)).status).toBe(409)
   })
 
   it('opens a VIP-free paper to a learner with a current VIP role', async () => {
@@ -141,7 +141,7 @@ describe('access to a paper', () => {
   it('opens an invite-only paper to invited learners only, VIP or not, and never sells it', async () => {
     giveVip(server, me.id, START)
     expect((await detail(EXAM_IDS.invitePaper)).can_join).toBe(false)
-    expect(refusal(await call(server, 'POST', `/api/v2/order/paper/${EXAM_IDS.invitePaper}`, me.token, {}))).toEqual({
+    expect(refusal(await call(server, 'Exam.CreatePaperOrder', [EXAM_IDS.invitePaper], {}, me.token))).toEqual({
       status: 400,
       message: '当前试卷仅限邀请用户参与',
     })
@@ -150,15 +150,15 @@ describe('access to a paper', () => {
   })
 
   it('does not sell a paper without a price', async () => {
-    expect(refusal(await call(server, 'POST', `/api/v2/order/paper/${EXAM_IDS.coursePaper}`, me.token, {}))).toEqual({
+    expect(refusal(await call(server, 'Exam.CreatePaperOrder', [EXAM_IDS.coursePaper], {}, me.token))).toEqual({
       status: 400,
       message: '当前试卷无法购买',
     })
   })
 
   it('asks a signed-out learner to sign in', async () => {
-    expect(refusal(await call(server, 'GET', paperUrl(EXAM_IDS.freePaper), null)).status).toBe(401)
-    expect(refusal(await call(server, 'GET', paperUrl(99999), me.token))).toEqual({ status: 404, message: '试卷不存在' })
+    expect(refusal(await call(server, 'Exam.PaperDetail', [EXAM_IDS.freePaper])).status).toBe(401)
+    expect(refusal(await call(server, 'Exam.PaperDetail', [99999], undefined, me.token))).toEqual({ status: 404, message: '试卷不存在' })
   })
 })
 
@@ -231,7 +231,7 @@ describe('an attempt of a paper', () => {
     dataOf(await answer(EXAM_IDS.freePaper, pid, 5100, 'option2'))
     server.advance(30 * 60_000)
     expect(refusal(await answer(EXAM_IDS.freePaper, pid, 5102, 'option3'))).toEqual({ status: 409, message: '考试时间已到，不能再作答' })
-    const records = dataOf<NestedPage<PaperAttempt>>(await call(server, 'GET', paperUrl(EXAM_IDS.freePaper, '/records'), me.token, { page: '1', size: '10' }))
+    const records = dataOf<NestedPage<PaperAttempt>>(await call(server, 'Exam.PaperJoinRecords', [EXAM_IDS.freePaper], { page: '1', size: '10' }, me.token))
     expect(records.data.data).toEqual([expect.objectContaining({ id: pid, status: 2, score: 5, expired_seconds: 0 })])
     expect(records.data.total).toBe(1)
   })
@@ -264,7 +264,7 @@ describe('an attempt of a paper', () => {
     const subs = JSON.parse(entryOf(sheet, 5109).question.content) as { questions: Array<{ answer: string }> }
     expect(subs.questions.map((sub) => sub.answer)).toEqual(['option1', '1', '1'])
 
-    expect(refusal(await call(server, 'POST', paperUrl(EXAM_IDS.freePaper, '/submit'), me.token, { pid }))).toEqual({ status: 409, message: '试卷已提交' })
+    expect(refusal(await call(server, 'Exam.PaperSubmit', [EXAM_IDS.freePaper], { pid }, me.token))).toEqual({ status: 409, message: '试卷已提交' })
     expect(refusal(await answer(EXAM_IDS.freePaper, pid, 5100, 'option1')).status).toBe(409)
   })
 
@@ -286,7 +286,7 @@ describe('an attempt of a paper', () => {
     dataOf(await answer(paperId, pid, '5128-cap-2', '用 sorted 排序'))
     expect(await submit(paperId, pid)).toEqual({ status: 3, total_score: 10, id: pid })
     expect(refusal(await join(paperId, pid))).toEqual({ status: 403, message: '请等待阅卷完成查看' })
-    const rows = dataOf<NestedPage<PaperAttempt>>(await call(server, 'GET', paperUrl(paperId, '/records'), me.token, { page: '1', size: '10' }))
+    const rows = dataOf<NestedPage<PaperAttempt>>(await call(server, 'Exam.PaperJoinRecords', [paperId], { page: '1', size: '10' }, me.token))
     expect(rows.data.data[0]).toMatchObject({ status: 3, status_text: '待阅卷' })
 
     const total = markByPerson(server.app.db, pid, parsePoints(['5146=12', '5128-cap-2=4']), START)
@@ -311,7 +311,7 @@ describe('an attempt of a paper', () => {
     const { user_paper: { id: pid } } = await started()
     const other = await newLearner(server)
     expect(refusal(await join(EXAM_IDS.freePaper, pid, other))).toEqual({ status: 404, message: '考试记录不存在' })
-    const theirs = await call(server, 'POST', paperUrl(EXAM_IDS.freePaper, '/answer'), other.token, { pid, question_id: 5100, answer: 'option1' })
+    const theirs = await call(server, 'Exam.PaperSubmitSingle', [EXAM_IDS.freePaper], { pid, question_id: 5100, answer: 'option1' }, other.token)
     expect(refusal(theirs).status).toBe(404)
     expect(refusal(await join(EXAM_IDS.paidPaper, pid))).toEqual({ status: 404, message: '考试记录不存在' })
   })

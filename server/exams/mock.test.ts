@@ -4,11 +4,10 @@ import type { ExamListPage, MockAttempt, MockJoinAnswer, MockJoinDetail, MockPap
 import type { CreatedOrder } from '../../src/api/types/order.js'
 import { localTime } from '../db/time.js'
 import { EXAM_IDS } from '../db/seed/exams.js'
-import { call, dataOf, giveVip, newLearner, refusal } from './testing.js'
-import type { Learner } from './testing.js'
+import { giveVip } from '../testing/vip.js'
 import { markPaid } from '../orders/fulfil.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, dataOf, newLearner, refusal, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const START = Date.parse('2024-05-01T09:00:00Z')
 
@@ -22,11 +21,9 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const mockUrl = (id: number, rest = '') => `/api/v2/exam/mock-papers/${id}${rest}`
-const recordUrl = (id: number, rest = '') => `/api/v2/exam/mock-records/${id}${rest}`
-const detail = async (id: number) => dataOf<MockPaperDetail>(await call(server, 'GET', mockUrl(id), me.token))
-const join = async (id: number) => dataOf<MockJoinAnswer>(await call(server, 'POST', mockUrl(id, '/join'), me.token)).recordId
-const open = async (recordId: number) => dataOf<MockJoinDetail>(await call(server, 'GET', recordUrl(recordId), me.token))
+const detail = async (id: number) => dataOf<MockPaperDetail>(await call(server, 'Exam.MockPaper.Detail', [id], undefined, me.token))
+const join = async (id: number) => dataOf<MockJoinAnswer>(await call(server, 'Exam.MockPaper.Join', [id], undefined, me.token)).recordId
+const open = async (recordId: number) => dataOf<MockJoinDetail>(await call(server, 'Exam.MockPaper.JoinDetail', [recordId], undefined, me.token))
 
 /** The right answer to every question of an attempt, as the seed knows them. */
 function rightAnswers(recordId: number): Array<[string | number, string]> {
@@ -42,7 +39,7 @@ function rightAnswers(recordId: number): Array<[string | number, string]> {
 
 describe('mock exams', () => {
   it('lists the mock papers with their tree, and the full score their rules draw', async () => {
-    const page = dataOf<ExamListPage<MockPaper>>(await call(server, 'GET', '/api/v2/exam/mock-papers', null, { page: '1', page_size: '10' }))
+    const page = dataOf<ExamListPage<MockPaper>>(await call(server, 'Exam.MockPaper.List', [], { page: '1', page_size: '10' }))
     expect(page.categories.map((c) => c.id)).toEqual([5010])
     expect(page.category_children['5010'].map((c) => c.name)).toEqual(['前端工程师', '数据分析师'])
     const free = page.data.data.find((paper) => paper.id === EXAM_IDS.freeMock)
@@ -63,15 +60,15 @@ describe('mock exams', () => {
   it('scores at once on hand-in, every answer right giving the full score', async () => {
     const recordId = await join(EXAM_IDS.freeMock)
     for (const [questionId, value] of rightAnswers(recordId)) {
-      dataOf(await call(server, 'POST', recordUrl(recordId, '/answer'), me.token, { question_id: questionId, answer: value }))
+      dataOf(await call(server, 'Exam.MockPaper.SubmitSingle', [recordId], { question_id: questionId, answer: value }, me.token))
     }
-    const { total_score } = dataOf<MockSubmitAnswer>(await call(server, 'POST', recordUrl(recordId, '/submit'), me.token))
+    const { total_score } = dataOf<MockSubmitAnswer>(await call(server, 'Exam.MockPaper.SubmitAll', [recordId], undefined, me.token))
     expect(total_score).toBe(60)
     const sheet = await open(recordId)
     expect(sheet.record).toMatchObject({ status: 1, status_text: '已交卷', get_score: 60 })
     expect(sheet.questions.filter((e) => e.question.type !== 6).every((e) => e.question.answer !== '')).toBe(true)
     expect(sheet.questions.every((entry) => entry.is_correct === 1)).toBe(true)
-    const rows = dataOf<NestedPage<MockAttempt>>(await call(server, 'GET', mockUrl(EXAM_IDS.freeMock, '/records'), me.token, { page: '1', size: '10' }))
+    const rows = dataOf<NestedPage<MockAttempt>>(await call(server, 'Exam.MockPaper.Records', [EXAM_IDS.freeMock], { page: '1', size: '10' }, me.token))
     expect(rows.data.data).toEqual([expect.objectContaining({ id: recordId, status: 1, get_score: 60 })])
     expect(rows.data.total).toBe(1)
   })
@@ -79,39 +76,39 @@ describe('mock exams', () => {
   it('refuses answers after the end time and hands in an attempt opened after it', async () => {
     const recordId = await join(EXAM_IDS.freeMock)
     const [first] = rightAnswers(recordId)
-    dataOf(await call(server, 'POST', recordUrl(recordId, '/answer'), me.token, { question_id: first[0], answer: first[1] }))
+    dataOf(await call(server, 'Exam.MockPaper.SubmitSingle', [recordId], { question_id: first[0], answer: first[1] }, me.token))
     server.advance(30 * 60_000 + 1000)
-    const late = await call(server, 'POST', recordUrl(recordId, '/answer'), me.token, { question_id: first[0], answer: first[1] })
+    const late = await call(server, 'Exam.MockPaper.SubmitSingle', [recordId], { question_id: first[0], answer: first[1] }, me.token)
     expect(refusal(late)).toEqual({ status: 409, message: '考试时间已到，不能再作答' })
     const sheet = await open(recordId)
     expect(sheet.record.status).toBe(1)
     expect(sheet.record.get_score).toBeGreaterThan(0)
-    expect(refusal(await call(server, 'POST', recordUrl(recordId, '/submit'), me.token))).toEqual({ status: 409, message: '试卷已提交' })
+    expect(refusal(await call(server, 'Exam.MockPaper.SubmitAll', [recordId], undefined, me.token))).toEqual({ status: 409, message: '试卷已提交' })
   })
 
   it('hands back the running attempt on a second join, and a new one after hand-in', async () => {
     const first = await join(EXAM_IDS.freeMock)
     expect(await join(EXAM_IDS.freeMock)).toBe(first)
-    dataOf(await call(server, 'POST', recordUrl(first, '/submit'), me.token))
+    dataOf(await call(server, 'Exam.MockPaper.SubmitAll', [first], undefined, me.token))
     expect(await join(EXAM_IDS.freeMock)).not.toBe(first)
   })
 
   it('opens a sold mock paper once bought through its order, and VIP-free ones to VIP members', async () => {
     expect((await detail(EXAM_IDS.paidMock)).can).toBe(false)
-    expect(refusal(await call(server, 'POST', mockUrl(EXAM_IDS.paidMock, '/join'), me.token))).toEqual({ status: 403, message: '无权限参与' })
-    const order = dataOf<CreatedOrder>(await call(server, 'POST', `/api/v2/order/mockPaper/${EXAM_IDS.paidMock}`, me.token, { promo_code: '' }))
+    expect(refusal(await call(server, 'Exam.MockPaper.Join', [EXAM_IDS.paidMock], undefined, me.token))).toEqual({ status: 403, message: '无权限参与' })
+    const order = dataOf<CreatedOrder>(await call(server, 'Exam.MockPaper.CreateOrder', [EXAM_IDS.paidMock], { promo_code: '' }, me.token))
     expect(order.charge).toBe(15)
     markPaid(server.app.db, order.id, 'wxpay', START)
     expect((await detail(EXAM_IDS.paidMock)).can).toBe(true)
 
     const other = await newLearner(server)
     giveVip(server, other.id, START)
-    expect(dataOf<MockPaperDetail>(await call(server, 'GET', mockUrl(EXAM_IDS.paidMock), other.token)).can).toBe(true)
+    expect(dataOf<MockPaperDetail>(await call(server, 'Exam.MockPaper.Detail', [EXAM_IDS.paidMock], undefined, other.token)).can).toBe(true)
   })
 
   it('opens an invite-only mock paper to invited learners only, and does not sell it', async () => {
     expect((await detail(EXAM_IDS.inviteMock)).can).toBe(false)
-    expect(refusal(await call(server, 'POST', `/api/v2/order/mockPaper/${EXAM_IDS.inviteMock}`, me.token, {})).message).toBe('当前试卷仅限邀请用户参与')
+    expect(refusal(await call(server, 'Exam.MockPaper.CreateOrder', [EXAM_IDS.inviteMock], {}, me.token)).message).toBe('当前试卷仅限邀请用户参与')
     server.app.db.prepare("INSERT INTO exam_invites (kind, goods_id, member_id) VALUES ('mock', ?, ?)").run(EXAM_IDS.inviteMock, me.id)
     expect((await detail(EXAM_IDS.inviteMock)).can).toBe(true)
   })
@@ -119,7 +116,7 @@ describe('mock exams', () => {
   it("keeps a learner's attempts from others", async () => {
     const recordId = await join(EXAM_IDS.freeMock)
     const other = await newLearner(server)
-    expect(refusal(await call(server, 'GET', recordUrl(recordId), other.token))).toEqual({ status: 404, message: '考试记录不存在' })
-    expect(refusal(await call(server, 'POST', recordUrl(recordId, '/submit'), other.token)).status).toBe(404)
+    expect(refusal(await call(server, 'Exam.MockPaper.JoinDetail', [recordId], undefined, other.token))).toEqual({ status: 404, message: '考试记录不存在' })
+    expect(refusal(await call(server, 'Exam.MockPaper.SubmitAll', [recordId], undefined, other.token)).status).toBe(404)
   })
 })

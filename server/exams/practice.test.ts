@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ExamListPage, Practice, PracticeDetail, PracticeRun, QuestionAnswer, QuestionRun } from '../../src/api/types/exam.js'
 import { EXAM_IDS } from '../db/seed/exams.js'
 import { collectWrong } from './wrongBook.js'
-import { call, dataOf, giveVip, newLearner, refusal } from './testing.js'
-import type { Learner } from './testing.js'
+import { giveVip } from '../testing/vip.js'
 import { watermark } from '../routes/examBackground.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, dataOf, newLearner, refusal, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const START = Date.parse('2024-05-01T09:00:00Z')
 const HOUR = 3_600_000
@@ -21,20 +20,19 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const practiceUrl = (id: number, rest = '') => `/api/v2/exam/practices/${id}${rest}`
-const detail = async (id: number, who = me) => dataOf<PracticeDetail>(await call(server, 'GET', practiceUrl(id), who.token))
-const day = async (id: number) => dataOf<PracticeRun>(await call(server, 'GET', practiceUrl(id, '/day'), me.token)).qid_arr
+const detail = async (id: number, who = me) => dataOf<PracticeDetail>(await call(server, 'Exam.PracticeDetail', [id], undefined, who.token))
+const day = async (id: number) => dataOf<PracticeRun>(await call(server, 'Exam.PracticeDayPlay', [id], undefined, me.token)).qid_arr
 const seen = (practiceId: number, questionId: number) =>
-  call(server, 'POST', practiceUrl(practiceId, `/questions/${questionId}/seen`), me.token, {})
+  call(server, 'Exam.PracticeQuestionAnswerFill', [practiceId, questionId], {}, me.token)
 
 describe('practice sets', () => {
   it('lists the sets with their category, question and learner counts', async () => {
-    const page = dataOf<ExamListPage<Practice>>(await call(server, 'GET', '/api/v2/exam/practices', null, { page: '1', page_size: '10' }))
+    const page = dataOf<ExamListPage<Practice>>(await call(server, 'Exam.PracticesList', [], { page: '1', page_size: '10' }))
     const free = page.data.data.find((set) => set.id === EXAM_IDS.freePractice)
     // The demo member has practised this set.
     expect(free).toMatchObject({ name: '前端基础 300 练', question_count: 45, user_count: 1, category: { id: 5021, name: '前端基础' } })
     dataOf(await seen(EXAM_IDS.freePractice, 5100))
-    const again = dataOf<ExamListPage<Practice>>(await call(server, 'GET', '/api/v2/exam/practices', null, { page: '1', page_size: '10' }))
+    const again = dataOf<ExamListPage<Practice>>(await call(server, 'Exam.PracticesList', [], { page: '1', page_size: '10' }))
     expect(again.data.data.find((set) => set.id === EXAM_IDS.freePractice)?.user_count).toBe(2)
   })
 
@@ -53,12 +51,12 @@ describe('practice sets', () => {
 
   it('runs a chapter in order, starting with its first question, answers shown', async () => {
     const { chapters } = await detail(EXAM_IDS.freePractice)
-    const run = dataOf<PracticeRun>(await call(server, 'GET', practiceUrl(EXAM_IDS.freePractice, `/chapters/${chapters[1].id}/play`), me.token))
+    const run = dataOf<PracticeRun>(await call(server, 'Exam.PracticePlay', [EXAM_IDS.freePractice, chapters[1].id], undefined, me.token))
     expect(run.qid_arr).toEqual([5102, 5103, 5106, 5107, 5109])
     expect(run.first_question).toMatchObject({ id: 5102, answer: 'option3' })
-    const empty = dataOf<PracticeRun>(await call(server, 'GET', practiceUrl(EXAM_IDS.freePractice, `/chapters/${chapters[3].id}/play`), me.token))
+    const empty = dataOf<PracticeRun>(await call(server, 'Exam.PracticePlay', [EXAM_IDS.freePractice, chapters[3].id], undefined, me.token))
     expect(empty).toMatchObject({ first_question: null, qid_arr: [] })
-    const elsewhere = await call(server, 'GET', practiceUrl(EXAM_IDS.paidPractice, `/chapters/${chapters[0].id}/play`), me.token)
+    const elsewhere = await call(server, 'Exam.PracticePlay', [EXAM_IDS.paidPractice, chapters[0].id], undefined, me.token)
     expect(refusal(elsewhere).status).toBe(403)
   })
 
@@ -74,7 +72,7 @@ describe('practice sets', () => {
 
   it('closes a sold set until bought, and opens a VIP-free one to VIP members', async () => {
     expect((await detail(EXAM_IDS.paidPractice)).can).toBe(false)
-    expect(refusal(await call(server, 'GET', practiceUrl(EXAM_IDS.paidPractice, '/day'), me.token))).toEqual({ status: 403, message: '无权限参加' })
+    expect(refusal(await call(server, 'Exam.PracticeDayPlay', [EXAM_IDS.paidPractice], undefined, me.token))).toEqual({ status: 403, message: '无权限参加' })
     expect(refusal(await seen(EXAM_IDS.paidPractice, 5140)).status).toBe(403)
     expect((await detail(EXAM_IDS.vipPractice)).can).toBe(false)
     giveVip(server, me.id, START)
@@ -82,14 +80,14 @@ describe('practice sets', () => {
   })
 
   it('reads only questions of the set', async () => {
-    const own = await call(server, 'GET', practiceUrl(EXAM_IDS.freePractice, '/questions/5103'), me.token)
+    const own = await call(server, 'Exam.PracticeQuestion', [EXAM_IDS.freePractice, 5103], undefined, me.token)
     expect(dataOf<QuestionAnswer>(own).question).toMatchObject({ id: 5103, type: 2, answer: 'option1,option2,option4' })
-    expect(refusal(await call(server, 'GET', practiceUrl(EXAM_IDS.freePractice, '/questions/5140'), me.token))).toEqual({ status: 404, message: '试题不存在' })
+    expect(refusal(await call(server, 'Exam.PracticeQuestion', [EXAM_IDS.freePractice, 5140], undefined, me.token))).toEqual({ status: 404, message: '试题不存在' })
   })
 })
 
 describe('the wrong-question book', () => {
-  const run = async (mode: 'order' | 'random') => dataOf<QuestionRun>(await call(server, 'GET', `/api/v2/exam/wrongbook/${mode}`, me.token))
+  const run = async (mode: 'order' | 'random') => dataOf<QuestionRun>(await call(server, mode === 'order' ? 'Exam.WrongBook.OrderMode' : 'Exam.WrongBook.RandomMode', [], undefined, me.token))
   const fill = (ids: number[]) => ids.forEach((id, i) => collectWrong(server.app.db, me.id, id, START + i * 1000))
   const ids = [5300, 5301, 5302, 5303, 5304, 5305, 5306, 5307, 5308, 5309, 5310, 5311]
 
@@ -110,17 +108,17 @@ describe('the wrong-question book', () => {
 
   it('takes a question out for the next runs but keeps it readable in the current one', async () => {
     fill([5300, 5301])
-    dataOf(await call(server, 'POST', '/api/v2/exam/wrongbook/questions/5300/remove', me.token))
+    dataOf(await call(server, 'Exam.WrongBook.RemoveQuestion', [5300], undefined, me.token))
     expect((await run('order')).qid_arr).toEqual([5301])
-    const still = await call(server, 'GET', '/api/v2/exam/practices/0/questions/5300', me.token)
+    const still = await call(server, 'Exam.PracticeQuestion', [0, 5300], undefined, me.token)
     expect(dataOf<QuestionAnswer>(still).question.id).toBe(5300)
-    dataOf(await call(server, 'POST', '/api/v2/exam/practices/0/questions/5300/seen', me.token, {}))
-    expect(refusal(await call(server, 'POST', '/api/v2/exam/wrongbook/questions/5300/remove', me.token))).toEqual({ status: 404, message: '该试题不在错题本中' })
+    dataOf(await call(server, 'Exam.PracticeQuestionAnswerFill', [0, 5300], {}, me.token))
+    expect(refusal(await call(server, 'Exam.WrongBook.RemoveQuestion', [5300], undefined, me.token))).toEqual({ status: 404, message: '该试题不在错题本中' })
   })
 
   it("shows no question outside the learner's book, and an empty run for an empty book", async () => {
     expect(await run('order')).toEqual({ first_question: null, qid_arr: [] })
-    expect(refusal(await call(server, 'GET', '/api/v2/exam/practices/0/questions/5300', me.token)).status).toBe(404)
+    expect(refusal(await call(server, 'Exam.PracticeQuestion', [0, 5300], undefined, me.token)).status).toBe(404)
   })
 })
 

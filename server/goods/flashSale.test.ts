@@ -3,10 +3,9 @@ import type { MsDetail, MsPage } from '../../src/api/types/miaosha.js'
 import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { HOLD_MS } from './placeHold.js'
-import { learner, orderStatus } from './testkit.js'
-import type { Learner } from './testkit.js'
-import { captcha, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { orderStatus } from '../testing/orders.js'
+import { call, captcha, newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const HOUR = 3600 * 1000
 let server: TestServer
@@ -39,7 +38,7 @@ function placesLeft(offerId: number): number {
 
 async function join(who: Learner, offerId: number, wrong = false) {
   const challenge = await captcha(server.app)
-  return who.post<{ id: number }>(`/api/v2/ms/goods/${offerId}/join`, {
+  return who.call('MiaoSha.Join', [offerId], {
     captcha: wrong ? 'nope' : challenge.answer,
     captcha_key: challenge.key,
   })
@@ -52,11 +51,11 @@ function owns(memberId: number, courseId: number): boolean {
 describe('winning a place', () => {
   it('never sells more places than the offer has, however many join at once', async () => {
     const offerId = offer(10)
-    const learners = await Promise.all(Array.from({ length: 50 }, (_, index) => learner(server.app, `139000${String(index).padStart(5, '0')}`)))
+    const learners = await Promise.all(Array.from({ length: 50 }, (_, index) => newLearner(server.app, `139000${String(index).padStart(5, '0')}`)))
     const challenges = await Promise.all(learners.map(() => captcha(server.app)))
     const answers = await Promise.all(
       learners.map((who, index) =>
-        who.post(`/api/v2/ms/goods/${offerId}/join`, { captcha: challenges[index].answer, captcha_key: challenges[index].key }),
+        who.call('MiaoSha.Join', [offerId], { captcha: challenges[index].answer, captcha_key: challenges[index].key }),
       ),
     )
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(10)
@@ -71,37 +70,37 @@ describe('winning a place', () => {
     { case: 'after it ended', setup: { startsIn: -2 * HOUR, endsIn: -HOUR }, message: '秒杀已结束' },
   ])('is refused $case', async ({ setup, message }) => {
     const offerId = offer(5, setup)
-    const answer = await join(await learner(server.app, '13911110000'), offerId)
+    const answer = await join(await newLearner(server.app, '13911110000'), offerId)
     expect(answer).toMatchObject({ status: 400, message })
     expect(placesLeft(offerId)).toBe(5)
   })
 
   it('costs the picture challenge even when its answer is wrong, and takes no place', async () => {
     const offerId = offer(5)
-    const who = await learner(server.app, '13911110000')
+    const who = await newLearner(server.app, '13911110000')
     const challenge = await captcha(server.app)
-    const wrong = await who.post(`/api/v2/ms/goods/${offerId}/join`, { captcha: 'zzzz', captcha_key: challenge.key })
+    const wrong = await who.call('MiaoSha.Join', [offerId], { captcha: 'zzzz', captcha_key: challenge.key })
     expect(wrong).toMatchObject({ status: 400, message: '图形验证码错误' })
-    const reused = await who.post(`/api/v2/ms/goods/${offerId}/join`, { captcha: challenge.answer, captcha_key: challenge.key })
+    const reused = await who.call('MiaoSha.Join', [offerId], { captcha: challenge.answer, captcha_key: challenge.key })
     expect(reused).toMatchObject({ status: 400, message: '图形验证码已失效，请重新获取' })
     expect(placesLeft(offerId)).toBe(5)
   })
 
   it('holds one place per learner, and none for goods they own', async () => {
     const offerId = offer(5)
-    const who = await learner(server.app, '13911110000')
+    const who = await newLearner(server.app, '13911110000')
     expect((await join(who, offerId)).status).toBe(200)
     expect(await join(who, offerId)).toMatchObject({ status: 409, message: '您已抢到名额，请尽快支付' })
     expect(placesLeft(offerId)).toBe(4)
 
-    const demo = await learner(server.app, DEMO_MEMBER.mobile)
+    const demo = await newLearner(server.app, DEMO_MEMBER.mobile)
     const owned = offer(5, { courseId: 5 })
     expect(await join(demo, owned)).toMatchObject({ status: 409, message: '您已拥有该商品，无需参与秒杀' })
   })
 
   it('asks a guest to sign in before spending a challenge', async () => {
     const offerId = offer(5)
-    const response = await server.app.inject({ method: 'POST', url: `/api/v2/ms/goods/${offerId}/join`, payload: {} })
+    const response = await call(server.app, 'MiaoSha.Join', [offerId], {})
     expect(response.statusCode).toBe(401)
   })
 })
@@ -109,85 +108,85 @@ describe('winning a place', () => {
 describe('paying a place', () => {
   it('charges the offer price, grants the goods and shows the place as paid', async () => {
     const offerId = offer(5)
-    const who = await learner(server.app, '13911110000')
+    const who = await newLearner(server.app, '13911110000')
     const { id: placeId } = (await join(who, offerId)).data
-    const before = (await who.get<MsDetail>(`/api/v2/ms/goods/${offerId}`)).data
+    const before = (await who.call('MiaoSha.Detail', [offerId])).data
     expect(before.order).toEqual({ id: placeId, status: 0 })
 
-    const order = await who.order(`/api/v2/order/ms/${placeId}`, { goods_id: placeId })
+    const order = await who.order('MiaoSha.CreateOrder', [placeId], { goods_id: placeId })
     expect(order.charge).toBe(19)
     expect(await who.pay(order.order_id)).toBe(303)
     expect(orderStatus(server.app, order.order_id)).toBe('paid')
-    expect(owns(who.memberId, 2)).toBe(true)
-    expect((await who.get<MsDetail>(`/api/v2/ms/goods/${offerId}`)).data.order).toEqual({ id: placeId, status: 1 })
-    expect(await who.post(`/api/v2/order/ms/${placeId}`, { promo_code: '' })).toMatchObject({ status: 409 })
+    expect(owns(who.id, 2)).toBe(true)
+    expect((await who.call('MiaoSha.Detail', [offerId])).data.order).toEqual({ id: placeId, status: 1 })
+    expect(await who.call('MiaoSha.CreateOrder', [placeId], { promo_code: '' })).toMatchObject({ status: 409 })
   })
 
   it("refuses another learner's place", async () => {
     const offerId = offer(5)
-    const winner = await learner(server.app, '13911110000')
+    const winner = await newLearner(server.app, '13911110000')
     const { id: placeId } = (await join(winner, offerId)).data
-    const other = await learner(server.app, '13911110001')
-    expect(await other.post(`/api/v2/order/ms/${placeId}`, { promo_code: '' })).toMatchObject({ status: 404, message: '秒杀订单不存在' })
+    const other = await newLearner(server.app, '13911110001')
+    expect(await other.call('MiaoSha.CreateOrder', [placeId], { promo_code: '' })).toMatchObject({ status: 404, message: '秒杀订单不存在' })
   })
 
   it('gives a place not paid in time back to the offer, and refuses to order it then', async () => {
     const offerId = offer(1)
-    const late = await learner(server.app, '13911110000')
+    const late = await newLearner(server.app, '13911110000')
     const { id: placeId } = (await join(late, offerId)).data
-    const page = await late.get<MsPage>('/api/v2/ms/goods', { page: '1', size: '10' })
+    const page = await late.call('MiaoSha.List', [], { page: '1', size: '10' })
     expect(page.data.data.data.find((row) => row.id === offerId)?.over_num).toBe(0)
 
     now += HOLD_MS + 1000
-    const list = await late.get<MsPage>('/api/v2/ms/goods', { page: '1', size: '10' })
+    const list = await late.call('MiaoSha.List', [], { page: '1', size: '10' })
     expect(list.data.data.data.find((row) => row.id === offerId)?.over_num).toBe(1)
-    expect((await late.get<MsDetail>(`/api/v2/ms/goods/${offerId}`)).data.order).toBeNull()
-    expect(await late.post(`/api/v2/order/ms/${placeId}`, { promo_code: '' })).toMatchObject({
+    expect((await late.call('MiaoSha.Detail', [offerId])).data.order).toBeNull()
+    expect(await late.call('MiaoSha.CreateOrder', [placeId], { promo_code: '' })).toMatchObject({
       status: 409,
       message: '秒杀资格已过期，请重新抢购',
     })
-    const next = await learner(server.app, '13911110001')
+    const next = await newLearner(server.app, '13911110001')
     expect((await join(next, offerId)).status).toBe(200)
   })
 
   it('takes a released place again at payment while places are left, and refuses the payment when none are', async () => {
     const offerId = offer(1)
-    const first = await learner(server.app, '13911110000')
+    const first = await newLearner(server.app, '13911110000')
     const { id: placeId } = (await join(first, offerId)).data
-    const order = await first.order(`/api/v2/order/ms/${placeId}`)
+    const order = await first.order('MiaoSha.CreateOrder', [placeId])
     now += HOLD_MS + 1000
-    const second = await learner(server.app, '13911110001')
+    const second = await newLearner(server.app, '13911110001')
     expect((await join(second, offerId)).status).toBe(200)
 
     expect(await first.pay(order.order_id)).toBe(409)
     expect(orderStatus(server.app, order.order_id)).toBe('unpaid')
-    expect(owns(first.memberId, 2)).toBe(false)
+    expect(owns(first.id, 2)).toBe(false)
 
     const roomy = offer(3)
     const { id: roomyPlace } = (await join(first, roomy)).data
-    const roomyOrder = await first.order(`/api/v2/order/ms/${roomyPlace}`)
+    const roomyOrder = await first.order('MiaoSha.CreateOrder', [roomyPlace])
     now += HOLD_MS + 1000
-    await first.get('/api/v2/ms/goods', { page: '1' })
+    await first.call('MiaoSha.List', [], { page: '1' })
     expect(placesLeft(roomy)).toBe(3)
     expect(await first.pay(roomyOrder.order_id)).toBe(303)
     expect(placesLeft(roomy)).toBe(2)
-    expect(owns(first.memberId, 2)).toBe(true)
+    expect(owns(first.id, 2)).toBe(true)
   })
 })
 
 describe('the offer screen', () => {
   it('reports a sold-out offer as over, and the seed has a running and a sold-out one', async () => {
-    const guest = await server.app.inject({ method: 'GET', url: '/api/v2/ms/goods/7701' })
+    const guest = await call(server.app, 'MiaoSha.Detail', [7701])
     const detail = guest.json().data as MsDetail
     expect(detail.data).toMatchObject({ over_num: 0, is_over: 1, goods_type: 'book', goods_id: 2 })
     expect(detail.order).toBeNull()
-    const list = (await server.app.inject({ method: 'GET', url: '/api/v2/ms/goods', query: { page: '1' } })).json().data as MsPage
+    const list = (await call(server.app, 'MiaoSha.List', [], { page: '1' })).json().data as MsPage
     expect(list.data.data.some((row) => row.over_num > 0)).toBe(true)
   })
 
   it('prices "原价购买" at the goods\' own price', async () => {
     const offerId = offer(5)
-    const detail = (await server.app.inject({ method: 'GET', url: `/api/v2/ms/goods/${offerId}` })).json().data as MsDetail
+    const detail = (await call(server.app, 'MiaoSha.Detail', [offerId])).json().data as MsDetail
     const course = server.app.db.prepare('SELECT charge FROM courses WHERE id = 2').get() as { charge: number }
     expect(detail.data).toMatchObject({ goods_type: 'vod', goods_id: 2, original_charge: course.charge, is_start: 1, is_over: 0 })
     expect(detail.data.expired_seconds).toBe(24 * 3600)

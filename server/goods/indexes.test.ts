@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
+import { preparedDuring, queryPlan } from '../db/queryPlan.js'
 import { releaseUnpaidPlaces } from './flashSale.js'
 import { sweepGroups } from './groupBuy.js'
-import { learner } from './testkit.js'
-import type { Learner } from './testkit.js'
-import { captcha, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { captcha, newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 /** The tables of e-books, live courses, paths, classes and offers. */
 const GOODS_TABLES = [
@@ -18,42 +17,21 @@ const GOODS_TABLES = [
 
 let server: TestServer
 let me: Learner
-let statements: Set<string>
 
 beforeEach(async () => {
   server = await testServer()
-  me = await learner(server.app, '13911117777')
-  statements = new Set()
-  const db = server.app.db
-  const prepare = db.prepare.bind(db)
-  db.prepare = ((sql: string) => {
-    statements.add(sql)
-    return prepare(sql)
-  }) as Database['prepare']
+  me = await newLearner(server.app, '13911117777')
 })
 afterEach(async () => {
   await server.app.close()
 })
 
-/** The query plan of a statement, bound with as many NULLs as it takes. */
-function planOf(db: Database, sql: string): string[] {
-  for (let count = 0; count <= 32; count++) {
-    try {
-      const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(count).fill(null)) as Array<{ detail: string }>
-      return rows.map((row) => row.detail)
-    } catch (error) {
-      if (!(error instanceof RangeError)) throw error
-    }
-  }
-  throw new Error(`could not bind ${sql}`)
-}
-
 /** Reads of whole goods tables: a plan step "SCAN <table>" that no index serves. */
-function fullScans(db: Database): Array<{ sql: string; step: string }> {
+function fullScans(db: Database, statements: ReadonlySet<string>): Array<{ sql: string; step: string }> {
   const found: Array<{ sql: string; step: string }> = []
   for (const sql of statements) {
     if (!/^\s*(SELECT|UPDATE|DELETE|WITH)/i.test(sql)) continue
-    for (const step of planOf(db, sql)) {
+    for (const step of queryPlan(db, sql)) {
       const table = /^SCAN (\w+)/.exec(step)?.[1]
       if (table && GOODS_TABLES.includes(table) && !/ USING /.test(step)) found.push({ sql, step })
     }
@@ -63,25 +41,42 @@ function fullScans(db: Database): Array<{ sql: string; step: string }> {
 
 describe('the goods lists and the sweeps', () => {
   it('are served by indexes, never by reading a whole goods table', async () => {
+    const statements = new Set(await preparedDuring(server.app.db, () => readAndSweep()))
+    expect(statements.size).toBeGreaterThan(30)
+    expect(fullScans(server.app.db, statements)).toEqual([])
+  })
+
+  /** Every list and detail of the goods, an order of each offer, and the sweeps. */
+  async function readAndSweep(): Promise<void> {
     const page = { page: '1', size: '10', page_size: '10' }
-    const urls = [
-      '/api/v2/learnPaths', '/api/v2/learnPath/1', '/api/v2/ke/courses', '/api/v2/ke/course/7501',
-      '/api/v2/book/1', '/api/v2/book/1/comments', '/api/v2/book/article/7101', '/api/v2/book/article/7101/comments',
-      '/api/v2/live/course/1', '/api/v2/live/course/1/comments', '/api/v2/tg/goods', '/api/v2/tg/goods/2',
-      '/api/v2/ms/goods', '/api/v2/ms/goods/1', '/api/v2/member/books', '/api/v2/member/lives', '/api/v2/member/ke/courses',
-    ]
-    for (const url of urls) expect((await me.get(url, page)).status, url).toBe(200)
-    for (const query of [{ t: '2' }, { cid1: '1' }, { cid1: '1', cid2: '7001' }] as Array<Record<string, string>>) await me.get('/api/v2/ke/courses', { ...page, ...query })
+    const reads = [
+      ['LearnPath.List', []],
+      ['LearnPath.Detail', [1]],
+      ['Ke.List', []],
+      ['Ke.Detail', [7501]],
+      ['Book.Detail', [1]],
+      ['Book.Comments', [1]],
+      ['Book.ArticleDetail', [7101]],
+      ['Book.ArticleComments', [7101]],
+      ['Live.Detail', [1]],
+      ['Live.Comments', [1]],
+      ['TuanGou.List', []],
+      ['TuanGou.Detail', [2]],
+      ['MiaoSha.List', []],
+      ['MiaoSha.Detail', [1]],
+      ['Book.UserBooks', []],
+      ['Live.User', []],
+      ['Ke.UserCourses', []],
+    ] as const
+    for (const [name, ids] of reads) expect((await me.call(name, ids, page)).status, name).toBe(200)
+    for (const query of [{ t: '2' }, { cid1: '1' }, { cid1: '1', cid2: '7001' }] as Array<Record<string, string>>) await me.call('Ke.List', [], { ...page, ...query })
 
     const challenge = await captcha(server.app)
-    const place = await me.post<{ id: number }>('/api/v2/ms/goods/1/join', { captcha: challenge.answer, captcha_key: challenge.key })
-    await me.pay((await me.order(`/api/v2/order/ms/${place.data.id}`)).order_id)
-    await me.pay((await me.order('/api/v2/order/tg/3', { gid: 0 })).order_id)
-    await me.post('/api/v2/book/article/7101/record', { position: 0.5 })
+    const place = await me.call('MiaoSha.Join', [1], { captcha: challenge.answer, captcha_key: challenge.key })
+    await me.pay((await me.order('MiaoSha.CreateOrder', [place.data.id])).order_id)
+    await me.pay((await me.order('TuanGou.CreateOrder', [3], { gid: 0 })).order_id)
+    await me.call('Book.ArticleReadRecord', [7101], { position: 0.5 })
     releaseUnpaidPlaces(server.app.db, Date.now())
     sweepGroups(server.app.db, Date.now())
-
-    expect(statements.size).toBeGreaterThan(30)
-    expect(fullScans(server.app.db)).toEqual([])
-  })
+  }
 })

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MyLiveRow, NestedPage } from '../../src/api/types/learn.js'
-import type { LiveCommentPage, LiveDetail, LiveLesson } from '../../src/api/types/live.js'
-import { learner } from './testkit.js'
-import type { Learner } from './testkit.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import type { LiveDetail, LiveLesson } from '../../src/api/types/live.js'
+import { call, newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 // The seed places live lessons around the moment it runs: the clock starts there.
 let now = Date.now()
@@ -13,7 +10,7 @@ let viewer: Learner
 beforeEach(async () => {
   now = Date.now()
   server = await testServer({ now: () => now })
-  viewer = await learner(server.app, '13911115555')
+  viewer = await newLearner(server.app, '13911115555')
 })
 afterEach(async () => {
   await server.app.close()
@@ -29,7 +26,7 @@ function livePage(lessonId: number, token: string) {
 
 describe('the live course detail', () => {
   it('gives each lesson its state from its times: over, on air, not started', async () => {
-    const detail = (await viewer.get<LiveDetail>('/api/v2/live/course/1')).data
+    const detail = (await viewer.call('Live.Detail', [1])).data
     const byId = new Map(lessonsOf(detail).map((lesson) => [lesson.id, lesson]))
     expect(byId.get(7301)).toMatchObject({ status: 2, duration: 5400 })
     expect(byId.get(7302)?.status).toBe(1)
@@ -37,34 +34,34 @@ describe('the live course detail', () => {
     expect(detail.chapters.map((chapter) => chapter.name)).toEqual(['开营与精讲', '直播安排'])
 
     now += 5 * 3600 * 1000
-    const later = (await viewer.get<LiveDetail>('/api/v2/live/course/1')).data
+    const later = (await viewer.call('Live.Detail', [1])).data
     expect(lessonsOf(later).find((lesson) => lesson.id === 7302)?.status).toBe(2)
   })
 
   it('lets a signed-in learner watch a free course, a guest nothing, a buyer the priced one', async () => {
-    expect((await viewer.get<LiveDetail>('/api/v2/live/course/2')).data.is_buy).toBe(1)
-    const asGuest = await server.app.inject({ method: 'GET', url: '/api/v2/live/course/2' })
+    expect((await viewer.call('Live.Detail', [2])).data.is_buy).toBe(1)
+    const asGuest = await call(server.app, 'Live.Detail', [2])
     expect((asGuest.json().data as LiveDetail).is_buy).toBe(0)
 
-    expect((await viewer.get<LiveDetail>('/api/v2/live/course/1')).data.is_buy).toBe(0)
-    const order = await viewer.order('/api/v2/order/live/1')
+    expect((await viewer.call('Live.Detail', [1])).data.is_buy).toBe(0)
+    const order = await viewer.order('Live.CreateOrder', [1])
     await viewer.pay(order.order_id)
-    expect((await viewer.get<LiveDetail>('/api/v2/live/course/1')).data.is_buy).toBe(1)
-    const mine = (await viewer.get<NestedPage<MyLiveRow>>('/api/v2/member/lives', { page: '1' })).data
+    expect((await viewer.call('Live.Detail', [1])).data.is_buy).toBe(1)
+    const mine = (await viewer.call('Live.User', [], { page: '1' })).data
     expect(mine.data.data.map((row) => row.course?.id)).toEqual([1])
   })
 
   it('answers comments with their replies, and stores a new one', async () => {
-    const before = (await viewer.get<LiveCommentPage>('/api/v2/live/course/1/comments', { page: '1', size: '10' })).data
+    const before = (await viewer.call('Live.Comments', [1], { page: '1', size: '10' })).data
     expect(before.data.data.find((comment) => comment.id === 7801)?.reply_content).toBe('直播结束后半小时内即可观看回放。')
     expect(before.data.data.find((comment) => comment.id === 7802)?.reply_content).toBe('')
-    expect((await viewer.post('/api/v2/live/course/1/comment', { content: '期待下一次直播' })).status).toBe(200)
-    const after = (await viewer.get<LiveCommentPage>('/api/v2/live/course/1/comments', { page: '1', size: '10' })).data
-    expect(after.data.data[0]).toMatchObject({ content: '期待下一次直播', user_id: viewer.memberId })
+    expect((await viewer.call('Live.SubmitComment', [1], { content: '期待下一次直播' })).status).toBe(200)
+    const after = (await viewer.call('Live.Comments', [1], { page: '1', size: '10' })).data
+    expect(after.data.data[0]).toMatchObject({ content: '期待下一次直播', user_id: viewer.id })
   })
 
   it('answers 404 for a course that is not there', async () => {
-    expect(await viewer.get('/api/v2/live/course/999')).toMatchObject({ status: 404, message: '直播课程不存在' })
+    expect(await viewer.call('Live.Detail', [999])).toMatchObject({ status: 404, message: '直播课程不存在' })
   })
 })
 

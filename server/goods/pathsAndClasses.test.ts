@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { KeDetail, KeListPage } from '../../src/api/types/ke.js'
-import type { MyKeRow, NestedPage } from '../../src/api/types/learn.js'
-import type { LearnPathDetail, LearnPathPage } from '../../src/api/types/learnPath.js'
-import type { LikeState } from '../../src/api/types/collect.js'
-import { learner } from './testkit.js'
-import type { Learner } from './testkit.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 let server: TestServer
 let me: Learner
 beforeEach(async () => {
   server = await testServer()
-  me = await learner(server.app, '13911116666')
+  me = await newLearner(server.app, '13911116666')
 })
 afterEach(async () => {
   await server.app.close()
@@ -20,7 +14,7 @@ afterEach(async () => {
 
 describe('learning paths', () => {
   it('lists paths with the steps of the page, each step naming goods of several kinds', async () => {
-    const page = (await me.get<LearnPathPage>('/api/v2/learnPaths', { page: '1', page_size: '10' })).data
+    const page = (await me.call('LearnPath.List', [], { page: '1', page_size: '10' })).data
     expect(page.data.data.map((path) => path.id)).toEqual([1, 2])
     const steps = page.steps['1']
     expect(steps.map((step) => step.name)).toEqual(['网页基础', '语言进阶', '框架实战'])
@@ -35,27 +29,27 @@ describe('learning paths', () => {
   })
 
   it('answers an empty page past the end, with no steps', async () => {
-    const page = (await me.get<LearnPathPage>('/api/v2/learnPaths', { page: '2', page_size: '10' })).data
+    const page = (await me.call('LearnPath.List', [], { page: '2', page_size: '10' })).data
     expect(page).toEqual({ data: { data: [], total: 2, current_page: 2 }, steps: {} })
   })
 
   it('shows a path as bought once paid', async () => {
-    const before = (await me.get<LearnPathDetail>('/api/v2/learnPath/2')).data
+    const before = (await me.call('LearnPath.Detail', [2])).data
     expect(before).toMatchObject({ is_buy: 0, data: { id: 2, charge: 159, original_charge: 199 } })
     expect(before.steps).toHaveLength(2)
-    const order = await me.order('/api/v2/order/learnPath/2')
+    const order = await me.order('LearnPath.CreateOrder', [2])
     await me.pay(order.order_id)
-    expect((await me.get<LearnPathDetail>('/api/v2/learnPath/2')).data.is_buy).toBe(1)
+    expect((await me.call('LearnPath.Detail', [2])).data.is_buy).toBe(1)
   })
 
   it('answers 404 for an unknown path', async () => {
-    expect(await me.get('/api/v2/learnPath/99')).toMatchObject({ status: 404, message: '学习路径不存在' })
+    expect(await me.call('LearnPath.Detail', [99])).toMatchObject({ status: 404, message: '学习路径不存在' })
   })
 })
 
 describe('classes', () => {
   async function titles(query: Record<string, string>): Promise<number[]> {
-    const page = (await me.get<KeListPage>('/api/v2/ke/courses', { page: '1', page_size: '10', ...query })).data
+    const page = (await me.call('Ke.List', [], { page: '1', page_size: '10', ...query })).data
     return page.data.data.map((row) => row.id)
   }
 
@@ -71,32 +65,32 @@ describe('classes', () => {
   })
 
   it('answers the category tree and each class type in words', async () => {
-    const page = (await me.get<KeListPage>('/api/v2/ke/courses', { page: '1', page_size: '10' })).data
+    const page = (await me.call('Ke.List', [], { page: '1', page_size: '10' })).data
     expect(page.categories.find((category) => category.id === 1)?.children.map((child) => child.id)).toEqual([7001, 7002])
     expect(page.data.data.find((row) => row.id === 7505)?.type_text).toBe('1v1')
     expect(page.data.data.find((row) => row.id === 7501)?.type_text).toBe('小班课')
   })
 
   it.each<Record<string, string>>([{ t: '5' }, { t: 'x' }, { cid1: '-1' }])('refuses the filter %o', async (query) => {
-    expect((await me.get('/api/v2/ke/courses', { page: '1', ...query })).status).toBe(400)
+    expect((await me.call('Ke.List', [], { page: '1', ...query })).status).toBe(400)
   })
 
   it('answers a class with its lessons, paid once bought, and lists it among the learner\'s classes', async () => {
-    const before = (await me.get<KeDetail>('/api/v2/ke/course/7503')).data
+    const before = (await me.call('Ke.Detail', [7503])).data
     expect(before).toMatchObject({ paid: 0, course: { id: 7503, charge: 699 } })
     expect(before.lessons.map((lesson) => lesson.title)).toEqual(['第1课 查询基础', '第2课 多表连接', '第3课 窗口函数', '第4课 实战练习'])
-    const order = await me.order('/api/v2/order/ke/7503')
+    const order = await me.order('Ke.CreateOrder', [7503])
     await me.pay(order.order_id)
-    expect((await me.get<KeDetail>('/api/v2/ke/course/7503')).data.paid).toBe(1)
-    const mine = (await me.get<NestedPage<MyKeRow>>('/api/v2/member/ke/courses', { page: '1' })).data
+    expect((await me.call('Ke.Detail', [7503])).data.paid).toBe(1)
+    const mine = (await me.call('Ke.UserCourses', [], { page: '1' })).data
     expect(mine.data.data).toEqual([expect.objectContaining({ id: 7503, type_text: '大班课' })])
   })
 
   it('is collected under the goods type k12', async () => {
     const target = { id: 7502, type: 'k12' }
-    expect((await me.post<LikeState>('/api/v3/template/one/like/hit', target)).data).toEqual({ like: true })
-    expect((await me.get<LikeState>('/api/v3/template/one/like/status', { id: '7502', type: 'k12' })).data).toEqual({ like: true })
-    expect(await me.post('/api/v3/template/one/like/hit', { id: 99, type: 'k12' })).toMatchObject({ status: 404 })
+    expect((await me.call('TemplateOne.LikeHit', [], target)).data).toEqual({ like: true })
+    expect((await me.call('TemplateOne.LikeStatus', [], { id: '7502', type: 'k12' })).data).toEqual({ like: true })
+    expect(await me.call('TemplateOne.LikeHit', [], { id: 99, type: 'k12' })).toMatchObject({ status: 404 })
   })
 })
 
@@ -105,7 +99,7 @@ describe('collecting books and live courses', () => {
     { type: 'book', id: 2 },
     { type: 'live', id: 3 },
   ])('toggles a $type', async ({ type, id }) => {
-    expect((await me.post<LikeState>('/api/v3/template/one/like/hit', { id, type })).data).toEqual({ like: true })
-    expect((await me.post<LikeState>('/api/v3/template/one/like/hit', { id, type })).data).toEqual({ like: false })
+    expect((await me.call('TemplateOne.LikeHit', [], { id, type })).data).toEqual({ like: true })
+    expect((await me.call('TemplateOne.LikeHit', [], { id, type })).data).toEqual({ like: false })
   })
 })

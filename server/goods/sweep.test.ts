@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { localTime } from '../db/time.js'
-import { learner } from './testkit.js'
-import { captcha, testServer } from '../testing.js'
+import { captcha, newLearner, testServer } from '../testing/index.js'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -21,17 +20,17 @@ describe('the server\'s timer', () => {
         )
         .run(localTime(now - 1000), localTime(now + 24 * 3600 * 1000)).lastInsertRowid,
     )
-    const who = await learner(server.app, '13911118888')
+    const who = await newLearner(server.app, '13911118888')
     const challenge = await captcha(server.app)
-    expect((await who.post(`/api/v2/ms/goods/${offerId}/join`, { captcha: challenge.answer, captcha_key: challenge.key })).status).toBe(200)
-    const tgOrder = await who.order('/api/v2/order/tg/3', { gid: 0 })
+    expect((await who.call('MiaoSha.Join', [offerId], { captcha: challenge.answer, captcha_key: challenge.key })).status).toBe(200)
+    const tgOrder = await who.order('TuanGou.CreateOrder', [3], { gid: 0 })
     await who.pay(tgOrder.order_id)
 
     // Past the place's hold and the group's 24 hours.
     now += 25 * 3600 * 1000
     vi.advanceTimersByTime(30_000)
     expect(db.prepare('SELECT over_num FROM ms_offers WHERE id = ?').get(offerId)).toEqual({ over_num: 1 })
-    expect(db.prepare('SELECT status FROM tg_groups WHERE leader_id = ?').get(who.memberId)).toEqual({ status: 'expired' })
+    expect(db.prepare('SELECT status FROM tg_groups WHERE leader_id = ?').get(who.id)).toEqual({ status: 'expired' })
     expect(db.prepare('SELECT COUNT(*) AS n FROM order_refunds').get()).toEqual({ n: 1 })
     await server.app.close()
     expect(vi.getTimerCount()).toBe(0)

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CourseCard } from '../../src/api/types/catalogue.js'
-import type { Page } from '../../src/api/types/common.js'
-import type { ConsultationRow, MyCoursesPage } from '../../src/api/types/learn.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, newLearner, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, PayloadAt, TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -14,22 +11,13 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const get = (url: string, query: Record<string, string> = {}, token?: string) =>
-  server.app.inject({ method: 'GET', url, query, headers: token ? bearer(token) : {} })
+const get = <N extends OperationName>(name: N, ids: IdsAt<N>, query: Record<string, string> = {}, token?: string) =>
+  call(server, name, ids, query, token)
 
-async function data<T>(url: string, query: Record<string, string>, token: string): Promise<T> {
-  const response = await get(url, query, token)
+async function data<N extends OperationName>(name: N, ids: IdsAt<N>, query: Record<string, string>, token: string): Promise<PayloadAt<N>> {
+  const response = await get(name, ids, query, token)
   expect(response.statusCode).toBe(200)
-  return envelope(response).data as T
-}
-
-const memberIdOf = (mobile: string) =>
-  server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
-
-/** A fresh learner with no goods, signed in. */
-async function newLearner(mobile = '13911112222') {
-  const token = await signIn(server.app, mobile)
-  return { token, id: memberIdOf(mobile) }
+  return envelope<PayloadAt<N>>(response).data
 }
 
 function own(memberId: number, courseId: number, daysAgo: number, expiredAt: string | null = null): void {
@@ -50,21 +38,21 @@ function play(memberId: number, courseId: number, videoId: number, seconds: numb
     .run(memberId, courseId, videoId, seconds, watched)
 }
 
-const LIST_URLS = [
-  '/api/v2/member/courses',
-  '/api/v2/member/vip/courses',
-  '/api/v2/member/consults',
-  '/api/v2/member/lives',
-  '/api/v2/member/books',
-  '/api/v2/member/topics',
-  '/api/v2/member/ke/courses',
-  '/api/v2/member/papers',
-  '/api/v2/member/practices',
+const LISTS: OperationName[] = [
+  'Member.Courses',
+  'Course.VipList',
+  'Consult.List',
+  'Live.User',
+  'Book.UserBooks',
+  'Topic.UserTopic',
+  'Ke.UserCourses',
+  'Exam.UserPaper',
+  'Exam.UserPractice',
 ]
 
 describe('my courses and their progress', () => {
   it('counts the lessons watched to the end or to 90% of their length, rounding down', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     const course = 5
     const lessons = lessonsOf(course)
     expect(lessons.length).toBeGreaterThanOrEqual(4)
@@ -74,7 +62,7 @@ describe('my courses and their progress', () => {
     play(me.id, course, b.id, Math.ceil(b.duration * 0.9)) // far enough
     play(me.id, course, c.id, Math.floor(c.duration * 0.9) - 1) // not quite
     play(me.id, course, d.id, 30) // started only
-    const page = await data<MyCoursesPage>('/api/v2/member/courses', { page: '1', size: '10' }, me.token)
+    const page = await data('Member.Courses', [], { page: '1', size: '10' }, me.token)
     expect(page.recorder).toEqual({ [`cid-${course}`]: { progress: Math.floor((2 * 100) / lessons.length) } })
   })
 
@@ -82,29 +70,29 @@ describe('my courses and their progress', () => {
     { case: 'a course never played has no entry', seconds: null, expected: undefined },
     { case: 'a course played from its start shows 0', seconds: 0, expected: { progress: 0 } },
   ])('$case', async ({ seconds, expected }) => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     own(me.id, 12, 1)
     if (seconds !== null) play(me.id, 12, lessonsOf(12)[0].id, seconds)
-    const page = await data<MyCoursesPage>('/api/v2/member/courses', {}, me.token)
+    const page = await data('Member.Courses', [], {}, me.token)
     expect(page.data.map((course) => course.id)).toEqual([12])
     expect(page.recorder['cid-12']).toEqual(expected)
   })
 
   it('reaches 100 only with every lesson learned', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     own(me.id, 6, 1)
     const lessons = lessonsOf(6)
     for (const lesson of lessons.slice(1)) play(me.id, 6, lesson.id, lesson.duration)
-    const before = await data<MyCoursesPage>('/api/v2/member/courses', {}, me.token)
+    const before = await data('Member.Courses', [], {}, me.token)
     expect(before.recorder['cid-6'].progress).toBeLessThan(100)
     play(me.id, 6, lessons[0].id, lessons[0].duration)
-    const after = await data<MyCoursesPage>('/api/v2/member/courses', {}, me.token)
+    const after = await data('Member.Courses', [], {}, me.token)
     expect(after.recorder['cid-6']).toEqual({ progress: 100 })
   })
 
   it('lists the seeded courses of the demo member, latest first, with the progress of its order', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const page = await data<MyCoursesPage>('/api/v2/member/courses', {}, token)
+    const page = await data('Member.Courses', [], {}, token)
     expect(page.data.map((course) => course.id)).toEqual([6, 12, 5])
     expect(page.recorder['cid-12']).toBeUndefined()
     expect(page.recorder['cid-5'].progress).toBeGreaterThan(0)
@@ -112,13 +100,13 @@ describe('my courses and their progress', () => {
   })
 
   it('pages through the courses, with the progress of the courses on each page', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     const ids = server.app.db.prepare('SELECT id FROM courses WHERE published = 1 ORDER BY id').pluck().all() as number[]
     expect(ids.length).toBeGreaterThan(10)
     ids.forEach((id, index) => own(me.id, id, index + 1))
     for (const id of ids) play(me.id, id, lessonsOf(id)[0].id, 1)
-    const first = await data<MyCoursesPage>('/api/v2/member/courses', { page: '1', size: '10' }, me.token)
-    const second = await data<MyCoursesPage>('/api/v2/member/courses', { page: '2', size: '10' }, me.token)
+    const first = await data('Member.Courses', [], { page: '1', size: '10' }, me.token)
+    const second = await data('Member.Courses', [], { page: '2', size: '10' }, me.token)
     expect(first.total).toBe(ids.length)
     expect(first.data).toHaveLength(10)
     expect(second.data).toHaveLength(ids.length - 10)
@@ -127,12 +115,12 @@ describe('my courses and their progress', () => {
   })
 
   it('leaves out expired purchases and the goods of other members', async () => {
-    const me = await newLearner()
-    const other = await newLearner('13922223333')
+    const me = await newLearner(server, '13911112222')
+    const other = await newLearner(server, '13922223333')
     own(me.id, 1, 3, '2024-04-30 09:00:00') // before the test clock
     own(me.id, 2, 2)
     own(other.id, 3, 1)
-    const page = await data<MyCoursesPage>('/api/v2/member/courses', {}, me.token)
+    const page = await data('Member.Courses', [], {}, me.token)
     expect(page.data.map((course) => course.id)).toEqual([2])
   })
 })
@@ -150,9 +138,9 @@ describe('the VIP courses', () => {
     { case: 'a member whose role ran out gets none', expiredAt: '2024-04-01 00:00:00', listed: false },
     { case: 'a member without a role gets none', expiredAt: null, listed: false },
   ])('$case', async ({ expiredAt, listed }) => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13911112222')
     if (expiredAt) giveRole(me.id, expiredAt)
-    const page = await data<Page<CourseCard>>('/api/v2/member/vip/courses', {}, me.token)
+    const page = await data('Course.VipList', [], {}, me.token)
     const expected = listed ? vipFree() : []
     expect(page.data.map((course) => course.id).sort((x, y) => x - y)).toEqual(expected)
     expect(page.total).toBe(expected.length)
@@ -162,7 +150,7 @@ describe('the VIP courses', () => {
 describe('my consultations', () => {
   it('lists only my own, newest first, with an empty answer date while unanswered', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const page = await data<Page<ConsultationRow>>('/api/v2/member/consults', {}, token)
+    const page = await data('Consult.List', [], {}, token)
     const mine = server.app.db
       .prepare('SELECT id FROM consultations WHERE member_id = ? ORDER BY id DESC')
       .pluck()
@@ -176,34 +164,34 @@ describe('my consultations', () => {
 
 describe('owned papers and practice sets', () => {
   it.each([
-    { url: '/api/v2/member/papers', table: 'member_papers', column: 'paper_id', goods: 'papers' },
-    { url: '/api/v2/member/practices', table: 'member_practices', column: 'practice_id', goods: 'practices' },
-  ])('$url lists only what the learner owns', async ({ url, table, column, goods }) => {
-    const me = await newLearner('13911113333')
-    expect(await data(url, { page: '1', size: '10' }, me.token)).toEqual({ data: [], total: 0 })
+    { name: 'Exam.UserPaper' as const, table: 'member_papers', column: 'paper_id', goods: 'papers' },
+    { name: 'Exam.UserPractice' as const, table: 'member_practices', column: 'practice_id', goods: 'practices' },
+  ])('$name lists only what the learner owns', async ({ name, table, column, goods }) => {
+    const me = await newLearner(server, '13911113333')
+    expect(await data(name, [], { page: '1', size: '10' }, me.token)).toEqual({ data: [], total: 0 })
     const owned = server.app.db.prepare(`SELECT id FROM ${goods} WHERE published = 1 ORDER BY id LIMIT 1`).pluck().get() as number
     server.app.db.prepare(`INSERT INTO ${table} (member_id, ${column}) VALUES (?, ?)`).run(me.id, owned)
-    const page = await data<{ data: Array<{ id: number }>; total: number }>(url, { page: '1', size: '10' }, me.token)
+    const page = await data(name, [], { page: '1', size: '10' }, me.token)
     expect(page.total).toBe(1)
     expect(page.data.map((row) => row.id)).toEqual([owned])
   })
 })
 
 describe('list requests', () => {
-  it.each(LIST_URLS)('%s asks a guest to sign in', async (url) => {
-    const response = await get(url, { page: '1', size: '10' })
+  it.each(LISTS)('%s asks a guest to sign in', async (name) => {
+    const response = await get(name, [], { page: '1', size: '10' })
     expect(response.statusCode).toBe(401)
     expect(envelope(response).message).toBe('请登录后再操作')
   })
 
-  it.each(LIST_URLS.flatMap((url) => [
-    { url, query: { page: '0' }, message: '页码不能小于1' },
-    { url, query: { page: 'abc' }, message: '页码格式不正确' },
-    { url, query: { size: '101' }, message: '每页数量不能大于100' },
-    { url, query: { size: '-1' }, message: '每页数量不能小于1' },
-  ]))('$url refuses $query', async ({ url, query, message }) => {
+  it.each(LISTS.flatMap((name) => [
+    { name, query: { page: '0' }, message: '页码不能小于1' },
+    { name, query: { page: 'abc' }, message: '页码格式不正确' },
+    { name, query: { size: '101' }, message: '每页数量不能大于100' },
+    { name, query: { size: '-1' }, message: '每页数量不能小于1' },
+  ]))('$name refuses $query', async ({ name, query, message }) => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const response = await get(url, query, token)
+    const response = await get(name, [], query, token)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe(message)
   })

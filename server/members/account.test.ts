@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_INTERVAL_MS } from '../security/smsCodes.js'
 import { NICKNAME_SET_ALREADY } from './account.js'
-import { SMS_CODE, bearer, captcha, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, captcha, envelope, memberIdOf, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -13,9 +13,9 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const post = (url: string, payload: unknown, token?: string) =>
-  server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: token ? bearer(token) : {} })
-const memberDetail = (token: string) => server.app.inject({ method: 'GET', url: '/api/v2/member/detail', headers: bearer(token) })
+const post = <N extends OperationName>(name: N, ids: IdsAt<N>, payload: unknown, token?: string) =>
+  call(server.app, name, ids, payload as Record<string, unknown>, token)
+const memberDetail = (token: string) => call(server.app, 'Member.Detail', [], undefined, token)
 const memberRow = (memberId: number) =>
   server.app.db.prepare('SELECT mobile, nick_name, is_set_nickname, password_hash FROM members WHERE id = ?').get(memberId) as {
     mobile: string
@@ -23,18 +23,17 @@ const memberRow = (memberId: number) =>
     is_set_nickname: number
     password_hash: string | null
   }
-const memberIdOf = (mobile: string) => server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
 
 /** Sends an SMS code for an account change; the clock moves past the resend interval first. */
 async function sendCode(mobile: string, scene: 'mobile_bind' | 'password_reset'): Promise<void> {
   server.advance(SMS_INTERVAL_MS + 1)
   const { key, answer } = await captcha(server.app)
-  const sent = await post('/api/v2/captcha/sms', { mobile, image_key: key, image_captcha: answer, scene })
+  const sent = await post('Other.SendSms', [], { mobile, image_key: key, image_captcha: answer, scene })
   expect(sent.statusCode).toBe(200)
 }
 
 const passwordLogin = (mobile: string, password: string) =>
-  post('/api/v2/login/password', { mobile, password, msv: '' })
+  post('Auth.PasswordLogin', [], { mobile, password, msv: '' })
 
 describe('signing out', () => {
   it('revokes the token at once and leaves the member’s other devices signed in', async () => {
@@ -42,7 +41,7 @@ describe('signing out', () => {
     const tablet = (envelope(await passwordLogin(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data as { token: string }).token
     expect((await memberDetail(phone)).statusCode).toBe(200)
 
-    const response = await post('/api/v2/logout', undefined, phone)
+    const response = await post('Auth.Logout', [], undefined, phone)
     expect(response.statusCode).toBe(200)
     expect(envelope(response)).toEqual({ code: 0, message: '', data: null })
 
@@ -52,8 +51,8 @@ describe('signing out', () => {
 
   it('answers the same for a token that is gone already or absent, and revokes nothing else', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    for (const headers of [bearer('not-a-token'), {}]) {
-      const response = await server.app.inject({ method: 'POST', url: '/api/v2/logout', headers })
+    for (const gone of ['not-a-token', undefined]) {
+      const response = await call(server.app, 'Auth.Logout', [], undefined, gone)
       expect(response.statusCode).toBe(200)
     }
     expect((await memberDetail(token)).statusCode).toBe(200)
@@ -61,7 +60,7 @@ describe('signing out', () => {
 })
 
 describe('changing the password', () => {
-  const change = (payload: Record<string, unknown>, token: string) => post('/api/v2/member/detail/password', payload, token)
+  const change = (payload: Record<string, unknown>, token: string) => post('Member.PasswordChange', [], payload, token)
 
   it('sets the new password and revokes every other token of the learner, keeping the one that asked', async () => {
     const here = await signIn(server.app, DEMO_MEMBER.mobile)
@@ -97,7 +96,7 @@ describe('changing the password', () => {
     const elsewhere = (envelope(await passwordLogin(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data as { token: string }).token
     server.advance(SMS_INTERVAL_MS + 1)
     const { key, answer } = await captcha(server.app)
-    await post('/api/v2/captcha/sms', { mobile, image_key: key, image_captcha: answer, scene })
+    await post('Other.SendSms', [], { mobile, image_key: key, image_captcha: answer, scene })
 
     const response = await change({ mobile, mobile_code: SMS_CODE, password: 'new-secret-1' }, here)
     expect(response.statusCode).toBe(400)
@@ -142,13 +141,13 @@ describe('changing the password', () => {
   })
 
   it('asks a guest to sign in', async () => {
-    const response = await post('/api/v2/member/detail/password', { mobile: DEMO_MEMBER.mobile, mobile_code: SMS_CODE, password: 'abcdef' })
+    const response = await post('Member.PasswordChange', [], { mobile: DEMO_MEMBER.mobile, mobile_code: SMS_CODE, password: 'abcdef' })
     expect(response.statusCode).toBe(401)
   })
 })
 
 describe('changing the mobile number', () => {
-  const change = (payload: Record<string, unknown>, token: string) => post('/api/v2/member/detail/mobile', payload, token)
+  const change = (payload: Record<string, unknown>, token: string) => post('Member.MobileChange', [], payload, token)
 
   it('moves the account to the new number, which signs in from then on', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
@@ -193,7 +192,7 @@ describe('changing the mobile number', () => {
 })
 
 describe('the nickname', () => {
-  const change = (nickName: unknown, token: string) => post('/api/v2/member/detail/nickname', { nick_name: nickName }, token)
+  const change = (nickName: unknown, token: string) => post('Member.NicknameChange', [], { nick_name: nickName }, token)
 
   it('can be set once; the member record reports it set, and a second change is refused', async () => {
     const token = await signIn(server.app, '13912345678')
@@ -204,7 +203,7 @@ describe('the nickname', () => {
     const again = await change('又一个名字', token)
     expect(again.statusCode).toBe(409)
     expect(envelope(again).message).toBe(NICKNAME_SET_ALREADY)
-    expect(memberRow(memberIdOf('13912345678')).nick_name).toBe('新的名字')
+    expect(memberRow(memberIdOf(server, '13912345678')).nick_name).toBe('新的名字')
   })
 
   it('is set by one of two requests sent at once', async () => {
@@ -212,7 +211,7 @@ describe('the nickname', () => {
     const answers = await Promise.all([change('甲', token), change('乙', token)])
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409])
     const winner = answers[0].statusCode === 200 ? '甲' : '乙'
-    expect(memberRow(memberIdOf('13912345678')).nick_name).toBe(winner)
+    expect(memberRow(memberIdOf(server, '13912345678')).nick_name).toBe(winner)
   })
 
   it('stays refused for a member whose nickname was set before', async () => {
@@ -232,6 +231,6 @@ describe('the nickname', () => {
     const response = await change(nickName, token)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe(message)
-    expect(memberRow(memberIdOf('13912345678')).is_set_nickname).toBe(0)
+    expect(memberRow(memberIdOf(server, '13912345678')).is_set_nickname).toBe(0)
   })
 })

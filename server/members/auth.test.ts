@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_DAILY_LIMIT, SMS_INTERVAL_MS } from '../security/smsCodes.js'
-import { SMS_CODE, bearer, captcha, counts, envelope, sendSms, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, captcha, counts, envelope, pathOf, sendSms, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 const memberDetail = (token: string) =>
-  server.app.inject({ method: 'GET', url: '/api/v2/member/detail', headers: bearer(token) })
+  call(server.app, 'Member.Detail', [], undefined, token)
 
 describe('sign-in by SMS code', () => {
   it('registers a new member and answers a token that Member.Detail accepts', async () => {
@@ -47,32 +47,20 @@ describe('sign-in by SMS code', () => {
 
   it('answers the same member on TemplateOne.User.Detail', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const detail = await server.app.inject({
-      method: 'GET',
-      url: '/api/v3/template/one/user/detail',
-      headers: bearer(token),
-    })
+    const detail = await call(server.app, 'TemplateOne.User.Detail', [], undefined, token)
     expect(envelope(detail).data).toEqual(envelope(await memberDetail(token)).data)
   })
 
   it('accepts each SMS code once', async () => {
     await signIn(server.app, '13912345678')
-    const again = await server.app.inject({
-      method: 'POST',
-      url: '/api/v2/login/mobile',
-      payload: { mobile: '13912345678', mobile_code: SMS_CODE, msv: '' },
-    })
+    const again = await call(server.app, 'Auth.SmsLogin', [], { mobile: '13912345678', mobile_code: SMS_CODE, msv: '' })
     expect(again.statusCode).toBe(400)
     expect(envelope(again)).toEqual({ code: 400, message: '短信验证码错误或已过期', data: null })
   })
 
   it('refuses a wrong code, an expired code, and a code after five wrong guesses', async () => {
     const login = (code: string) =>
-      server.app.inject({
-        method: 'POST',
-        url: '/api/v2/login/mobile',
-        payload: { mobile: '13912345678', mobile_code: code, msv: '' },
-      })
+      call(server.app, 'Auth.SmsLogin', [], { mobile: '13912345678', mobile_code: code, msv: '' })
     await sendSms(server.app, '13912345678')
     expect((await login('000000')).statusCode).toBe(400)
     for (let guess = 0; guess < 4; guess++) await login('000000')
@@ -95,11 +83,7 @@ describe('sign-in by SMS code', () => {
     expect(code).toMatch(/^\d{6}$/)
     const stored = server.app.db.prepare('SELECT code_hash FROM sms_codes').pluck().get()
     expect(stored).not.toBe(code)
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/v2/login/mobile',
-      payload: { mobile: '13912345678', mobile_code: code, msv: '' },
-    })
+    const login = await call(server.app, 'Auth.SmsLogin', [], { mobile: '13912345678', mobile_code: code, msv: '' })
     expect(login.statusCode).toBe(200)
   })
 })
@@ -126,7 +110,7 @@ describe('the inviter tie', () => {
 
 describe('sign-in by password', () => {
   const passwordLogin = (mobile: string, password: string) =>
-    server.app.inject({ method: 'POST', url: '/api/v2/login/password', payload: { mobile, password, msv: '' } })
+    call(server.app, 'Auth.PasswordLogin', [], { mobile, password, msv: '' })
 
   it('signs the demo member in with the seeded password', async () => {
     const response = await passwordLogin(DEMO_MEMBER.mobile, DEMO_MEMBER.password)
@@ -155,8 +139,8 @@ describe('tokens', () => {
     { case: 'a token without the Bearer word', headers: { authorization: 'abc' } },
     { case: 'an empty bearer', headers: { authorization: 'Bearer ' } },
   ])('refuses $case with 401', async ({ headers }) => {
-    for (const url of ['/api/v2/member/detail', '/api/v3/template/one/user/detail']) {
-      const response = await server.app.inject({ method: 'GET', url, headers })
+    for (const name of ['Member.Detail', 'TemplateOne.User.Detail'] as const) {
+      const response = await server.app.inject({ method: 'GET', url: pathOf(name, []), headers })
       expect(response.statusCode).toBe(401)
       expect(envelope(response)).toEqual({ code: 401, message: '请登录后再操作', data: null })
     }
@@ -175,10 +159,10 @@ describe('tokens', () => {
 
 describe('the picture challenge', () => {
   const send = (payload: Record<string, string>) =>
-    server.app.inject({ method: 'POST', url: '/api/v2/captcha/sms', payload: { scene: 'login', ...payload } })
+    call(server.app, 'Other.SendSms', [], { scene: 'login', ...payload })
 
   it('answers an SVG picture as a data URL with a fresh key each time', async () => {
-    const first = envelope(await server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })).data as {
+    const first = envelope(await call(server.app, 'Other.Captcha', [])).data as {
       key: string
       img: string
     }
@@ -223,13 +207,9 @@ describe('a fixed picture answer for automated tests', () => {
   it('draws the configured text, still one use per challenge', async () => {
     const fixed = await testServer({ captchaText: 'TAVE' })
     try {
-      const picture = envelope(await fixed.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })).data as { key: string }
+      const picture = envelope(await call(fixed.app, 'Other.Captcha', [])).data as { key: string }
       const send = () =>
-        fixed.app.inject({
-          method: 'POST',
-          url: '/api/v2/captcha/sms',
-          payload: { scene: 'login', mobile: '13912345678', image_key: picture.key, image_captcha: 'tave' },
-        })
+        call(fixed.app, 'Other.SendSms', [], { scene: 'login', mobile: '13912345678', image_key: picture.key, image_captcha: 'tave' })
       expect((await send()).statusCode).toBe(200)
       expect(envelope(await send()).message).toBe('图形验证码已失效，请重新获取')
     } finally {
@@ -263,8 +243,8 @@ describe('the SMS send limit', () => {
 })
 
 describe('mini-program sign-in', () => {
-  it.each(['/api/v2/login/wechatMini', '/api/v2/login/wechatMiniMobile'])('is refused at %s', async (url) => {
-    const response = await server.app.inject({ method: 'POST', url, payload: {} })
+  it.each(['Auth.WechatMiniLoginState', 'Auth.WechatMiniLoginMobile'] as const)('is refused at %s', async (name) => {
+    const response = await call(server.app, name, [], {})
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe('当前环境不支持微信小程序登录')
   })

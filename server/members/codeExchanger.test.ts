@@ -5,8 +5,8 @@ import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { REDEMPTION_CODES } from '../db/seed/memberCentre.js'
 import { codeHash, normaliseCode } from './codeExchanger.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
 let token = ''
@@ -20,18 +20,13 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const post = (url: string, payload: unknown, auth = token) =>
-  server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: auth ? bearer(auth) : {} })
-const check = (code: unknown, auth = token) => post('/api/v2/member/code-exchanger/check', { code }, auth)
-const exchange = (code: unknown, auth = token) => post('/api/v2/member/code-exchanger/exchange', { code }, auth)
+const post = <N extends OperationName>(name: N, ids: IdsAt<N>, payload: unknown, auth = token) =>
+  call(server.app, name, ids, payload as Record<string, unknown>, auth)
+const check = (code: unknown, auth = token) => post('Member.CodeExchangerCheck', [], { code }, auth)
+const exchange = (code: unknown, auth = token) => post('Member.CodeExchangerExchange', [], { code }, auth)
 const records = async (auth = token) =>
   envelope(
-    await server.app.inject({
-      method: 'GET',
-      url: '/api/v2/member/code-exchanger/records',
-      query: { page: '1', page_size: '10' },
-      headers: bearer(auth),
-    }),
+    await call(server.app, 'Member.CodeExchangerRecords', [], { page: '1', page_size: '10' }, auth),
   ).data as Page<CodeExchangeRecord>
 
 const DAY = 24 * 3600 * 1000
@@ -71,7 +66,7 @@ describe('redemption codes', () => {
     const redeemed = await exchange(code)
     expect(envelope(redeemed).data).toEqual(envelope(preview).data)
     expect(ownsCourse(courseId)).toBe(true)
-    const detail = await server.app.inject({ method: 'GET', url: `/api/v2/course/${courseId}`, headers: bearer(token) })
+    const detail = await call(server.app, 'Course.Detail', [courseId], undefined, token)
     expect(envelope(detail).data).toMatchObject({ isBuy: true })
 
     expect((await records()).data).toEqual([{ id: expect.any(Number), goods_title: course, created_at: localTime(NOW) }])
@@ -88,7 +83,7 @@ describe('redemption codes', () => {
     const [first, second] = roleRows()
     expect(first.expired_at).toBe(localTime(NOW + 30 * DAY))
     expect(second.expired_at).toBe(localTime(NOW + 60 * DAY))
-    const member = await server.app.inject({ method: 'GET', url: '/api/v2/member/detail', headers: bearer(token) })
+    const member = await call(server.app, 'Member.Detail', [], undefined, token)
     expect(envelope(member).data).toMatchObject({ role: { name: '月度会员' } })
   })
 

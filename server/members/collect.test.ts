@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -12,9 +12,9 @@ afterEach(async () => {
 })
 
 const status = (query: Record<string, string>, token?: string) =>
-  server.app.inject({ method: 'GET', url: '/api/v3/template/one/like/status', query, headers: token ? bearer(token) : {} })
+  call(server.app, 'TemplateOne.LikeStatus', [], query, token)
 const hit = (payload: Record<string, unknown>, token?: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v3/template/one/like/hit', payload, headers: token ? bearer(token) : {} })
+  call(server.app, 'TemplateOne.LikeHit', [], payload, token)
 
 describe('collect toggle', () => {
   it('toggles the collection and answers the new state each time', async () => {

@@ -3,12 +3,10 @@ import { acceptAnswer, addAnswer } from '../community/wenda/answers.js'
 import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { sweepGroups } from '../goods/groupBuy.js'
-import { learner } from '../goods/testkit.js'
-import type { Learner } from '../goods/testkit.js'
 import { messageTexts } from './messages.js'
 import { payWithdrawal, rejectWithdrawal, requestWithdrawal } from '../sharing/withdrawals.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { memberIdOf, newLearner, testServer } from '../testing/index.js'
+import type { Learner, TestServer } from '../testing/index.js'
 
 const HOUR = 3600 * 1000
 let server: TestServer
@@ -27,29 +25,25 @@ function messagesOf(memberId: number): string[] {
   return server.app.db.prepare('SELECT message FROM member_messages WHERE member_id = ? ORDER BY id DESC').pluck().all(memberId) as string[]
 }
 
-function memberIdOf(mobile: string): number {
-  return server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
-}
-
 describe('a paid order', () => {
   it('tells its buyer, and an order left unpaid tells nobody', async () => {
-    const buyer = await learner(server.app, '13911112222')
-    const paid = await buyer.order('/api/v2/order/course', { course_id: 2 })
-    const unpaid = await buyer.order('/api/v2/order/course', { course_id: 4 })
+    const buyer = await newLearner(server.app, '13911112222')
+    const paid = await buyer.order('Order.CreateCourseOrder', [], { course_id: 2 })
+    const unpaid = await buyer.order('Order.CreateCourseOrder', [], { course_id: 4 })
     expect(unpaid.order_id).not.toBe(paid.order_id)
-    expect(messagesOf(buyer.memberId)).toEqual([])
+    expect(messagesOf(buyer.id)).toEqual([])
 
     expect(await buyer.pay(paid.order_id)).toBe(303)
     const title = server.app.db.prepare('SELECT title FROM courses WHERE id = 2').pluck().get() as string
-    expect(messagesOf(buyer.memberId)).toEqual([messageTexts.orderPaid(title, paid.charge)])
+    expect(messagesOf(buyer.id)).toEqual([messageTexts.orderPaid(title, paid.charge)])
   })
 
   it('is told once, though the payment page is submitted again', async () => {
-    const buyer = await learner(server.app, '13911112222')
-    const order = await buyer.order('/api/v2/order/course', { course_id: 2 })
+    const buyer = await newLearner(server.app, '13911112222')
+    const order = await buyer.order('Order.CreateCourseOrder', [], { course_id: 2 })
     await buyer.pay(order.order_id)
     await buyer.pay(order.order_id)
-    expect(messagesOf(buyer.memberId)).toHaveLength(1)
+    expect(messagesOf(buyer.id)).toHaveLength(1)
   })
 })
 
@@ -63,8 +57,8 @@ describe('questions and answers', () => {
   }
 
   it('tells the asker of a new answer from someone else, not of their own', () => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, 0)
     const before = messagesOf(asker).length
     addAnswer(server.app.db, asker, questionId, '我自己补充一下', now)
@@ -78,8 +72,8 @@ describe('questions and answers', () => {
     { reward: 15, text: messageTexts.answerAccepted('如何理解闭包', 15) },
     { reward: 0, text: messageTexts.answerAccepted('如何理解闭包', 0) },
   ])('tells the answerer when the asker accepts (reward $reward)', ({ reward, text }) => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, reward)
     const answerId = addAnswer(server.app.db, answerer, questionId, '函数记住了它定义时的作用域', now)
     acceptAnswer(server.app.db, asker, questionId, answerId, now)
@@ -88,8 +82,8 @@ describe('questions and answers', () => {
   })
 
   it('writes no message when the acceptance is refused', () => {
-    const asker = memberIdOf('13800000001')
-    const answerer = memberIdOf('13800000002')
+    const asker = memberIdOf(server, '13800000001')
+    const answerer = memberIdOf(server, '13800000002')
     const questionId = askQuestion(asker, 5)
     const answerId = addAnswer(server.app.db, answerer, questionId, '答案', now)
     acceptAnswer(server.app.db, asker, questionId, answerId, now)
@@ -141,7 +135,7 @@ describe('group buying', () => {
   }
 
   async function joinAndPay(who: Learner, offerId: number, gid: number): Promise<void> {
-    const order = await who.order(`/api/v2/order/tg/${offerId}`, { goods_id: offerId, gid })
+    const order = await who.order('TuanGou.CreateOrder', [offerId], { goods_id: offerId, gid })
     expect(await who.pay(order.order_id)).toBe(303)
   }
 
@@ -151,22 +145,22 @@ describe('group buying', () => {
 
   it('tells every member when the group completes', async () => {
     const offerId = offer(2)
-    const [a, b] = await Promise.all(['13911110000', '13911110001'].map((mobile) => learner(server.app, mobile)))
+    const [a, b] = await Promise.all(['13911110000', '13911110001'].map((mobile) => newLearner(server.app, mobile)))
     await joinAndPay(a, offerId, 0)
-    expect(messagesOf(a.memberId)).not.toContain(messageTexts.groupCompleted('测试团购'))
+    expect(messagesOf(a.id)).not.toContain(messageTexts.groupCompleted('测试团购'))
     await joinAndPay(b, offerId, groupOf(offerId))
-    for (const who of [a, b]) expect(messagesOf(who.memberId)[0]).toBe(messageTexts.groupCompleted('测试团购'))
+    for (const who of [a, b]) expect(messagesOf(who.id)[0]).toBe(messageTexts.groupCompleted('测试团购'))
   })
 
   it('tells every paid member when the group expires and they are refunded', async () => {
     const offerId = offer(3)
-    const a = await learner(server.app, '13911110000')
+    const a = await newLearner(server.app, '13911110000')
     await joinAndPay(a, offerId, 0)
     now += 25 * HOUR
     sweepGroups(server.app.db, now)
-    expect(messagesOf(a.memberId)[0]).toBe(messageTexts.groupExpired('测试团购'))
+    expect(messagesOf(a.id)[0]).toBe(messageTexts.groupExpired('测试团购'))
     sweepGroups(server.app.db, now)
-    expect(messagesOf(a.memberId).filter((text) => text === messageTexts.groupExpired('测试团购'))).toHaveLength(1)
+    expect(messagesOf(a.id).filter((text) => text === messageTexts.groupExpired('测试团购'))).toHaveLength(1)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MemberProfile } from '../../src/api/types/member.js'
-import { bearer, envelope, multipart, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, envelope, multipart, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 let token = ''
@@ -16,9 +16,9 @@ afterEach(async () => {
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)])
 
 const profile = async (auth = token) =>
-  envelope(await server.app.inject({ method: 'GET', url: '/api/v2/member/profile', headers: bearer(auth) })).data as MemberProfile
+  envelope(await call(server.app, 'Member.Profile', [], undefined, auth)).data as MemberProfile
 const save = (payload: unknown, auth = token) =>
-  server.app.inject({ method: 'POST', url: '/api/v2/member/profile', payload: payload as Record<string, unknown>, headers: bearer(auth) })
+  call(server.app, 'Member.ProfileSave', [], payload as Record<string, unknown>, auth)
 
 async function uploaded(): Promise<string> {
   const body = multipart('file', 'id.png', 'image/png', PNG)
@@ -114,7 +114,7 @@ describe('the profile', () => {
   })
 
   it('asks a guest to sign in', async () => {
-    expect((await server.app.inject({ method: 'GET', url: '/api/v2/member/profile' })).statusCode).toBe(401)
-    expect((await server.app.inject({ method: 'POST', url: '/api/v2/member/profile', payload: FILLED })).statusCode).toBe(401)
+    expect((await call(server.app, 'Member.Profile', [])).statusCode).toBe(401)
+    expect((await call(server.app, 'Member.ProfileSave', [], FILLED)).statusCode).toBe(401)
   })
 })

@@ -1,11 +1,11 @@
-import type { Statement } from 'better-sqlite3'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from '../../src/api/types/common.js'
 import type { CourseCard } from '../../src/api/types/catalogue.js'
-import type { CollectedBook, CreditRecord, MemberMessage, MemberOrder } from '../../src/api/types/member.js'
+import type { CollectedBook } from '../../src/api/types/member.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { preparedDuring, queryPlan } from '../db/queryPlan.js'
+import { call, envelope, memberIdOf, newLearner, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, PayloadAt, TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -15,20 +15,13 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const get = (url: string, query: Record<string, string>, token?: string) =>
-  server.app.inject({ method: 'GET', url, query, headers: token ? bearer(token) : {} })
+const get = <N extends OperationName>(name: N, ids: IdsAt<N>, query: Record<string, string>, token?: string) =>
+  call(server, name, ids, query, token)
 
-async function page<T>(url: string, query: Record<string, string>, token: string): Promise<Page<T>> {
-  const response = await get(url, query, token)
+async function page<N extends OperationName>(name: N, ids: IdsAt<N>, query: Record<string, string>, token: string): Promise<PayloadAt<N>> {
+  const response = await get(name, ids, query, token)
   expect(response.statusCode).toBe(200)
-  return envelope(response).data as Page<T>
-}
-
-const memberIdOf = (mobile: string) => server.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
-
-async function newLearner(mobile = '13912345678') {
-  const token = await signIn(server.app, mobile)
-  return { token, id: memberIdOf(mobile) }
+  return envelope<PayloadAt<N>>(response).data
 }
 
 /** Inserts orders of one course for a member; answers their ids, oldest first. */
@@ -50,7 +43,7 @@ function placeOrders(memberId: number, count: number, status = 'paid'): number[]
 describe('my orders', () => {
   it('lists the learner’s own orders newest first with their goods, state, payment and amount after discount', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const { data, total } = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, token)
+    const { data, total } = await page('Member.Orders', [], { page: '1', page_size: '10' }, token)
     const mine = server.app.db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(DEMO_MEMBER.id)
     expect(total).toBe(mine)
     expect(data).toHaveLength(total)
@@ -69,11 +62,11 @@ describe('my orders', () => {
   })
 
   it('pages by ten: a full first page, then the rest', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const ids = placeOrders(me.id, 13)
-    placeOrders(memberIdOf('13800000001'), 3)
-    const first = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, me.token)
-    const second = await page<MemberOrder>('/api/v2/member/orders', { page: '2', page_size: '10' }, me.token)
+    placeOrders(memberIdOf(server, '13800000001'), 3)
+    const first = await page('Member.Orders', [], { page: '1', page_size: '10' }, me.token)
+    const second = await page('Member.Orders', [], { page: '2', page_size: '10' }, me.token)
     expect(first.total).toBe(13)
     expect(first.data.map((order) => order.id)).toEqual(ids.slice(3).reverse())
     expect(second.data.map((order) => order.id)).toEqual(ids.slice(0, 3).reverse())
@@ -81,35 +74,30 @@ describe('my orders', () => {
   })
 
   it('shows a paid order that was given back as refunded', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const [kept, givenBack] = placeOrders(me.id, 2)
     server.app.db.prepare("UPDATE orders SET status = 'paid' WHERE id IN (?, ?)").run(kept, givenBack)
     server.app.db
       .prepare("INSERT INTO order_refunds (order_id, amount, reason, created_at) VALUES (?, 89, '拼团未成团', '2024-01-02 10:00:00')")
       .run(givenBack)
-    const { data } = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, me.token)
+    const { data } = await page('Member.Orders', [], { page: '1', page_size: '10' }, me.token)
     expect(Object.fromEntries(data.map((order) => [order.id, order.status_text]))).toEqual({ [kept]: '已支付', [givenBack]: '已退款' })
   })
 
   it('lists an order the learner just placed at the top', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     server.app.db.prepare("UPDATE orders SET created_at = datetime(created_at, '-3 years') WHERE member_id = ?").run(DEMO_MEMBER.id)
-    const created = await server.app.inject({
-      method: 'POST',
-      url: '/api/v2/order/course',
-      payload: { course_id: 2, promo_code: '' },
-      headers: bearer(token),
-    })
+    const created = await call(server.app, 'Order.CreateCourseOrder', [], { course_id: 2, promo_code: '' }, token)
     expect(created.statusCode).toBe(200)
-    const { data } = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, token)
+    const { data } = await page('Member.Orders', [], { page: '1', page_size: '10' }, token)
     expect(data[0]).toMatchObject({ status_text: '未支付', goods: [{ goods_type: 'vod', goods_id: 2 }], payment_text: '' })
   })
 
   it('says a paid order that cost nothing needed no payment', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const [orderId] = placeOrders(me.id, 1)
     server.app.db.prepare("UPDATE orders SET discount = 99, paid_charge = 0, payment = '' WHERE id = ?").run(orderId)
-    const { data } = await page<MemberOrder>('/api/v2/member/orders', { page: '1', page_size: '10' }, me.token)
+    const { data } = await page('Member.Orders', [], { page: '1', page_size: '10' }, me.token)
     expect(data[0]).toMatchObject({ charge: 0, payment_text: '无需支付', status_text: '已支付' })
   })
 })
@@ -117,7 +105,7 @@ describe('my orders', () => {
 describe('my credits', () => {
   it('lists the changes newest first; the seeded ones add up to the balance', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const { data, total } = await page<CreditRecord>('/api/v2/member/credit1/records', { page: '1', page_size: '30', total: '0' }, token)
+    const { data, total } = await page('Member.Credit1Records', [], { page: '1', page_size: '30', total: '0' }, token)
     expect(data).toHaveLength(total)
     expect(data.reduce((sum, record) => sum + record.sum, 0)).toBe(120)
     expect(data.some((record) => record.sum < 0)).toBe(true)
@@ -126,21 +114,21 @@ describe('my credits', () => {
   })
 
   it('lists by time, whatever order the records were written in', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const insert = server.app.db.prepare("INSERT INTO credit_records (member_id, sum, remark, created_at) VALUES (?, 5, ?, ?)")
     insert.run(me.id, '新', '2024-04-30 09:00:00')
     insert.run(me.id, '旧', '2024-03-01 09:00:00')
     insert.run(me.id, '中', '2024-04-01 09:00:00')
-    const { data } = await page<CreditRecord>('/api/v2/member/credit1/records', { page: '1', page_size: '30' }, me.token)
+    const { data } = await page('Member.Credit1Records', [], { page: '1', page_size: '30' }, me.token)
     expect(data.map((record) => record.remark)).toEqual(['新', '中', '旧'])
   })
 
   it('pages by thirty', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const insert = server.app.db.prepare("INSERT INTO credit_records (member_id, sum, remark) VALUES (?, ?, '每日签到')")
     for (let index = 0; index < 31; index++) insert.run(me.id, index % 2 === 0 ? 5 : -5)
-    const first = await page<CreditRecord>('/api/v2/member/credit1/records', { page: '1', page_size: '30' }, me.token)
-    const second = await page<CreditRecord>('/api/v2/member/credit1/records', { page: '2', page_size: '30' }, me.token)
+    const first = await page('Member.Credit1Records', [], { page: '1', page_size: '30' }, me.token)
+    const second = await page('Member.Credit1Records', [], { page: '2', page_size: '30' }, me.token)
     expect([first.data.length, second.data.length, first.total]).toEqual([30, 1, 31])
     expect(new Set([...first.data, ...second.data].map((record) => record.id)).size).toBe(31)
   })
@@ -148,12 +136,12 @@ describe('my credits', () => {
 
 describe('my messages', () => {
   const read = (messageId: number | string, token?: string) =>
-    server.app.inject({ method: 'POST', url: `/api/v2/member/messages/${messageId}/read`, headers: token ? bearer(token) : {} })
+    call(server.app, 'Member.MessageRead', [messageId], undefined, token)
 
   it('lists my messages newest first, read and unread', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const first = await page<MemberMessage>('/api/v2/member/messages', { page: '1', page_size: '10' }, token)
-    const second = await page<MemberMessage>('/api/v2/member/messages', { page: '2', page_size: '10' }, token)
+    const first = await page('Member.Messages', [], { page: '1', page_size: '10' }, token)
+    const second = await page('Member.Messages', [], { page: '2', page_size: '10' }, token)
     const all = [...first.data, ...second.data]
     expect(first.data).toHaveLength(10)
     expect(all).toHaveLength(first.total)
@@ -164,7 +152,7 @@ describe('my messages', () => {
 
   it('marks a message read once: reading it again keeps the first time', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const { data } = await page<MemberMessage>('/api/v2/member/messages', { page: '1', page_size: '10' }, token)
+    const { data } = await page('Member.Messages', [], { page: '1', page_size: '10' }, token)
     const unread = data.find((message) => message.read_at === null)
     if (!unread) throw new Error('the seed holds unread messages')
     const answer = await read(unread.id, token)
@@ -173,7 +161,7 @@ describe('my messages', () => {
     expect(readAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     server.advance(3600 * 1000)
     expect(envelope(await read(unread.id, token)).data).toEqual({ read_at: readAt })
-    const again = await page<MemberMessage>('/api/v2/member/messages', { page: '1', page_size: '10' }, token)
+    const again = await page('Member.Messages', [], { page: '1', page_size: '10' }, token)
     expect(again.data.find((message) => message.id === unread.id)?.read_at).toBe(readAt)
   })
 
@@ -203,14 +191,14 @@ describe('my collections', () => {
       .prepare('INSERT INTO collections (member_id, goods_type, goods_id, created_at) VALUES (?, ?, ?, ?)')
       .run(memberId, type, goodsId, at)
   const list = (type: string, token: string, pageNo = '1') =>
-    page<unknown>('/api/v3/template/one/like/list', { type, page: pageNo, size: '10', total: '0' }, token)
+    page('TemplateOne.List', [], { type, page: pageNo, size: '10', total: '0' }, token)
 
   it('lists the collected courses of the learner, newest collection first, as course cards', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     collect(me.id, 'vod', 2, '2024-03-01 10:00:00')
     collect(me.id, 'vod', 7, '2024-03-02 10:00:00')
     collect(me.id, 'vod', 3, '2024-02-01 10:00:00')
-    collect(memberIdOf('13800000001'), 'vod', 1, '2024-03-03 10:00:00')
+    collect(memberIdOf(server, '13800000001'), 'vod', 1, '2024-03-03 10:00:00')
     const { data, total } = (await list('vod', me.token)) as Page<CourseCard>
     expect(data.map((course) => course.id)).toEqual([7, 2, 3])
     expect(total).toBe(3)
@@ -219,7 +207,7 @@ describe('my collections', () => {
   })
 
   it('pages each kind by ten and leaves courses taken off sale out', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const courses = server.app.db.prepare('SELECT id FROM courses ORDER BY id LIMIT 12').pluck().all() as number[]
     courses.forEach((courseId, index) => collect(me.id, 'vod', courseId, `2024-03-01 10:${String(index).padStart(2, '0')}:00`))
     server.app.db.prepare('UPDATE courses SET published = 0 WHERE id = ?').run(courses[0])
@@ -231,7 +219,7 @@ describe('my collections', () => {
   })
 
   it('keeps the kinds apart, and lists a gone e-book as an entry without its book', async () => {
-    const me = await newLearner()
+    const me = await newLearner(server, '13912345678')
     const live = server.app.db.prepare('SELECT id FROM live_courses WHERE published = 1 ORDER BY id LIMIT 1').pluck().get() as number
     const books = server.app.db.prepare('SELECT id FROM books WHERE published = 1 ORDER BY id LIMIT 2').pluck().all() as number[]
     collect(me.id, 'vod', 2, '2024-03-01 10:00:00')
@@ -251,13 +239,8 @@ describe('my collections', () => {
   })
 
   it('lists a class collected on its detail screen under its goods type, with its type in words', async () => {
-    const me = await newLearner()
-    const hit = await server.app.inject({
-      method: 'POST',
-      url: '/api/v3/template/one/like/hit',
-      payload: { id: 7503, type: 'k12' },
-      headers: bearer(me.token),
-    })
+    const me = await newLearner(server, '13912345678')
+    const hit = await call(server.app, 'TemplateOne.LikeHit', [], { id: 7503, type: 'k12' }, me.token)
     expect(hit.statusCode).toBe(200)
     const classes = (await list('k12', me.token)) as Page<{ id: number; title: string; type_text: string; thumb: string }>
     expect(classes.total).toBe(1)
@@ -267,8 +250,8 @@ describe('my collections', () => {
   })
 
   it('lists what the collect toggle collected', async () => {
-    const me = await newLearner()
-    await server.app.inject({ method: 'POST', url: '/api/v3/template/one/like/hit', payload: { id: 4, type: 'vod' }, headers: bearer(me.token) })
+    const me = await newLearner(server, '13912345678')
+    await call(server.app, 'TemplateOne.LikeHit', [], { id: 4, type: 'vod' }, me.token)
     expect(((await list('vod', me.token)) as Page<CourseCard>).data.map((course) => course.id)).toEqual([4])
   })
 
@@ -278,62 +261,50 @@ describe('my collections', () => {
     { case: 'a bad page', query: { type: 'vod', page: '0', size: '10' }, message: '页码不能小于1' },
   ])('refuses $case', async ({ query, message }) => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const response = await get('/api/v3/template/one/like/list', query, token)
+    const response = await get('TemplateOne.List', [], query, token)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe(message)
   })
 })
 
-const LISTS: Array<{ url: string; query: Record<string, string> }> = [
-  { url: '/api/v2/member/orders', query: { page: '1', page_size: '10' } },
-  { url: '/api/v2/member/credit1/records', query: { page: '1', page_size: '30' } },
-  { url: '/api/v2/member/messages', query: { page: '1', page_size: '10' } },
-  { url: '/api/v2/member/code-exchanger/records', query: { page: '1', page_size: '10' } },
-  ...['vod', 'live', 'book', 'topic', 'k12'].map((type) => ({ url: '/api/v3/template/one/like/list', query: { type, page: '1', size: '10' } })),
+const LISTS: Array<{ name: OperationName; query: Record<string, string> }> = [
+  { name: 'Member.Orders', query: { page: '1', page_size: '10' } },
+  { name: 'Member.Credit1Records', query: { page: '1', page_size: '30' } },
+  { name: 'Member.Messages', query: { page: '1', page_size: '10' } },
+  { name: 'Member.CodeExchangerRecords', query: { page: '1', page_size: '10' } },
+  ...['vod', 'live', 'book', 'topic', 'k12'].map((type) => ({ name: 'TemplateOne.List' as const, query: { type, page: '1', size: '10' } })),
 ]
 
 describe('list requests', () => {
-  it.each(LISTS)('$url $query asks a guest to sign in', async ({ url, query }) => {
-    const response = await get(url, query)
+  it.each(LISTS)('$name $query asks a guest to sign in', async ({ name, query }) => {
+    const response = await get(name, [], query)
     expect(response.statusCode).toBe(401)
     expect(envelope(response).message).toBe('请登录后再操作')
   })
 
-  it.each(LISTS.flatMap(({ url, query }) => [
-    { url, query: { ...query, page: 'abc' }, message: '页码格式不正确' },
-    { url, query: { ...query, page_size: '101', size: '101' }, message: '每页数量不能大于100' },
-  ]))('$url refuses $query', async ({ url, query, message }) => {
+  it.each(LISTS.flatMap(({ name, query }) => [
+    { name, query: { ...query, page: 'abc' }, message: '页码格式不正确' },
+    { name, query: { ...query, page_size: '101', size: '101' }, message: '每页数量不能大于100' },
+  ]))('$name refuses $query', async ({ name, query, message }) => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const response = await get(url, query, token)
+    const response = await get(name, [], query, token)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe(message)
   })
 
   /** The query plans of every statement a request prepares. */
-  async function plansOf(url: string, query: Record<string, string>, token: string): Promise<Array<{ sql: string; plan: string }>> {
+  async function plansOf(name: OperationName, query: Record<string, string>, token: string): Promise<Array<{ sql: string; plan: string }>> {
     const db = server.app.db
-    const prepare = db.prepare.bind(db)
-    const seen: string[] = []
-    const spy = vi.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
-      seen.push(sql)
-      return prepare(sql)
-    }) as (sql: string) => Statement)
-    try {
-      expect((await get(url, query, token)).statusCode).toBe(200)
-    } finally {
-      spy.mockRestore()
-    }
-    const listing = seen.filter((sql) => /^\s*SELECT/i.test(sql) && !/FROM (members|tokens|member_roles)\b/.test(sql))
-    return listing.map((sql) => {
-      const params = (sql.match(/\?/g) ?? []).map(() => 1)
-      const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>
-      return { sql, plan: rows.map((row) => row.detail).join('\n') }
+    const seen = await preparedDuring(db, async () => {
+      expect((await get(name, [], query, token)).statusCode).toBe(200)
     })
+    const listing = seen.filter((sql) => /^\s*SELECT/i.test(sql) && !/FROM (members|tokens|member_roles)\b/.test(sql))
+    return listing.map((sql) => ({ sql, plan: queryPlan(db, sql).join('\n') }))
   }
 
-  it.each(LISTS)('$url $query is served by indexes, with no sort of its own', async ({ url, query }) => {
+  it.each(LISTS)('$name $query is served by indexes, with no sort of its own', async ({ name, query }) => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const plans = await plansOf(url, query, token)
+    const plans = await plansOf(name, query, token)
     expect(plans.length).toBeGreaterThan(0)
     for (const { sql, plan } of plans) {
       expect(plan, sql).not.toMatch(/^SCAN (?!.*USING)/m)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { signIn, testServer, overTheWire } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { overTheWire, pathOf, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 import { balanceOf, credit, debit } from './ledger.js'
 import type { Movement } from './ledger.js'
 
@@ -75,8 +75,8 @@ describe('the ledger', () => {
     const withdrawal = { channel: '支付宝', channel_name: '王小明', channel_account: '13800000000', total: '10' }
     const pending = server.app.db.prepare("SELECT id FROM withdrawals WHERE member_id = ? AND status = 'pending'").pluck().get(DEMO_MEMBER.id) as number
     const answers = await Promise.all([
-      ...Array.from({ length: 5 }, (_, index) => send('/api/v2/wenda/question', { body: question(index), token })),
-      ...Array.from({ length: 20 }, () => send('/api/v2/member/withdraw', { body: withdrawal, token })),
+      ...Array.from({ length: 5 }, (_, index) => send(pathOf('Wenda.Store', []), { body: question(index), token })),
+      ...Array.from({ length: 20 }, () => send(pathOf('Member.Withdraw', []), { body: withdrawal, token })),
       ...Array.from({ length: 10 }, () => send(`/dev/withdrawals/${pending}/reject`, { body: { remark: '信息有误' } })),
     ])
     const [asked, withdrawn, rejected] = [answers.slice(0, 5), answers.slice(5, 25), answers.slice(25)]

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
+import { preparedDuring, queryPlan } from '../db/queryPlan.js'
 import { NOTE_MAX_LENGTH, NOTES_PER_LESSON, TOO_MANY_NOTES } from './notes.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -21,16 +22,13 @@ function lessonsOf(courseId: number): number[] {
 function lengthOf(videoId: number): number {
   return server.app.db.prepare('SELECT duration FROM videos WHERE id = ?').pluck().get(videoId) as number
 }
-function call(method: 'GET' | 'POST' | 'DELETE', url: string, token?: string, payload?: Record<string, unknown>) {
-  return server.app.inject({ method, url, payload, headers: token ? bearer(token) : {} })
-}
 const owned = () => lessonsOf(5)[1] // course 5 belongs to the demo member
 const trial = () => lessonsOf(1)[1] // a paid lesson with a free trial
 const closed = () => lessonsOf(1)[2] // a paid lesson without one
 
 describe('Course.ResumePosition', () => {
   const resume = async (video: number, token: string) =>
-    (envelope(await call('GET', `/api/v2/video/${video}/resume`, token)).data as { seconds: number }).seconds
+    (envelope(await call(server, 'Course.ResumePosition', [video], undefined, token)).data as { seconds: number }).seconds
 
   it.each([
     { case: 'a lesson never played', report: null, expected: 0 },
@@ -43,44 +41,44 @@ describe('Course.ResumePosition', () => {
     const video = owned()
     const length = lengthOf(video)
     const at = (value: number | string) => (typeof value === 'number' ? value : value === 'end' ? length : length - 11)
-    if (report !== null) await call('POST', `/api/v2/video/${video}/record`, token, { duration: at(report) })
+    if (report !== null) await call(server, 'Course.VideoRecord', [video], { duration: at(report) }, token)
     expect(await resume(video, token)).toBe(Math.floor(at(expected)))
   })
 
   it('starts again after a finished lesson was rewatched halfway, though it stays watched', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     const video = owned()
-    await call('POST', `/api/v2/video/${video}/record`, token, { duration: lengthOf(video) })
-    await call('POST', `/api/v2/video/${video}/record`, token, { duration: 30 })
+    await call(server, 'Course.VideoRecord', [video], { duration: lengthOf(video) }, token)
+    await call(server, 'Course.VideoRecord', [video], { duration: 30 }, token)
     expect(await resume(video, token)).toBe(30)
   })
 
   it('resumes a trial within its free part only, and a spent trial from the start', async () => {
     const token = await signIn(server.app, NEWCOMER)
-    await call('POST', `/api/v2/video/${trial()}/record`, token, { duration: 20 })
+    await call(server, 'Course.VideoRecord', [trial()], { duration: 20 }, token)
     expect(await resume(trial(), token)).toBe(20)
-    await call('POST', `/api/v2/video/${trial()}/record`, token, { duration: 500 })
+    await call(server, 'Course.VideoRecord', [trial()], { duration: 500 }, token)
     expect(await resume(trial(), token)).toBe(0)
   })
 
   it('keeps positions per learner and refuses guests and closed lessons', async () => {
     const mine = await signIn(server.app, NEWCOMER)
     const other = await signIn(server.app, OTHER)
-    await call('POST', `/api/v2/video/${trial()}/record`, mine, { duration: 30 })
+    await call(server, 'Course.VideoRecord', [trial()], { duration: 30 }, mine)
     expect(await resume(trial(), other)).toBe(0)
-    expect((await call('GET', `/api/v2/video/${trial()}/resume`)).statusCode).toBe(401)
-    expect((await call('GET', `/api/v2/video/${closed()}/resume`, mine)).statusCode).toBe(403)
-    expect(envelope(await call('GET', '/api/v2/video/x/resume', mine))).toMatchObject({ code: 400, message: '视频不存在' })
+    expect((await call(server, 'Course.ResumePosition', [trial()])).statusCode).toBe(401)
+    expect((await call(server, 'Course.ResumePosition', [closed()], undefined, mine)).statusCode).toBe(403)
+    expect(envelope(await call(server, 'Course.ResumePosition', ['x'], undefined, mine))).toMatchObject({ code: 400, message: '视频不存在' })
   })
 })
 
 describe('lesson notes', () => {
   const notesOf = async (video: number, token: string) =>
-    (envelope(await call('GET', `/api/v2/video/${video}/notes`, token)).data as {
+    (envelope(await call(server, 'Course.Notes', [video], undefined, token)).data as {
       notes: Array<{ id: number; seconds: number; content: string; video_id: number }>
     }).notes
   const add = (video: number, token: string | undefined, payload: Record<string, unknown>) =>
-    call('POST', `/api/v2/video/${video}/notes`, token, payload)
+    call(server, 'Course.AddNote', [video], payload, token)
 
   it('adds notes at their positions, lists them newest first, and only to their writer', async () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
@@ -100,11 +98,11 @@ describe('lesson notes', () => {
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
     const note = (envelope(await add(owned(), token, { seconds: 1, content: '要删的' })).data as { id: number }).id
     const other = await signIn(server.app, OTHER)
-    expect(envelope(await call('DELETE', `/api/v2/video/notes/${note}`, other, {}))).toMatchObject({ code: 404, message: '笔记不存在' })
+    expect(envelope(await call(server, 'Course.DeleteNote', [note], {}, other))).toMatchObject({ code: 404, message: '笔记不存在' })
     expect(await notesOf(owned(), token)).toHaveLength(1)
-    expect(envelope(await call('DELETE', `/api/v2/video/notes/${note}`, token, {})).code).toBe(0)
+    expect(envelope(await call(server, 'Course.DeleteNote', [note], {}, token)).code).toBe(0)
     expect(await notesOf(owned(), token)).toEqual([])
-    expect((await call('DELETE', `/api/v2/video/notes/${note}`, token, {})).statusCode).toBe(404)
+    expect((await call(server, 'Course.DeleteNote', [note], {}, token)).statusCode).toBe(404)
   })
 
   it.each([
@@ -128,7 +126,7 @@ describe('lesson notes', () => {
     expect(envelope(await add(trial(), token, { seconds: 61, content: '试看外' })).message).toBe('笔记时间超出了视频时长')
     expect((await add(closed(), token, { seconds: 1, content: '买前' })).statusCode).toBe(403)
     expect((await add(trial(), undefined, { seconds: 1, content: '游客' })).statusCode).toBe(401)
-    expect((await call('GET', `/api/v2/video/${trial()}/notes`)).statusCode).toBe(401)
+    expect((await call(server, 'Course.Notes', [trial()])).statusCode).toBe(401)
   })
 
   it('holds a learner to a number of notes per lesson', async () => {
@@ -140,11 +138,12 @@ describe('lesson notes', () => {
     expect(envelope(await add(lessonsOf(5)[2], token, { seconds: 3, content: '别的课' })).code).toBe(0)
   })
 
-  it('lists from the index', () => {
-    const plan = server.app.db
-      .prepare('EXPLAIN QUERY PLAN SELECT id FROM lesson_notes WHERE member_id = ? AND video_id = ? ORDER BY id DESC')
-      .all(1, 1) as Array<{ detail: string }>
-    expect(plan.map((row) => row.detail).join(' ')).toContain('lesson_notes_member_video')
-    expect(plan.map((row) => row.detail).join(' ')).not.toContain('TEMP B-TREE')
+  it('lists from the index', async () => {
+    const token = await signIn(server.app, DEMO_MEMBER.mobile)
+    const statements = await preparedDuring(server.app.db, () => call(server, 'Course.Notes', [owned()], undefined, token))
+    const list = statements.find((sql) => /FROM lesson_notes .*ORDER BY/s.test(sql))
+    const plan = queryPlan(server.app.db, list ?? '')
+    expect(plan.join(' ')).toContain('lesson_notes_member_video')
+    expect(plan.join(' ')).not.toContain('TEMP B-TREE')
   })
 })

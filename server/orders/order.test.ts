@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CreatedOrder, PaymentMethod, PromoCodeCheck } from '../../src/api/types/order.js'
 import type { Role } from '../../src/api/types/role.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, counts, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, counts, envelope, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
 let token: string
@@ -15,19 +15,14 @@ afterEach(async () => {
   await server.app.close()
 })
 
-function get(url: string, query?: Record<string, string>, auth: string | null = token) {
-  return server.app.inject({ method: 'GET', url, query, headers: auth ? bearer(auth) : {} })
+function get<N extends OperationName>(name: N, ids: IdsAt<N>, query?: Record<string, string>, auth: string | null = token) {
+  return call(server.app, name, ids, query, auth)
 }
-function post(url: string, payload: unknown, auth: string | null = token) {
-  return server.app.inject({
-    method: 'POST',
-    url,
-    payload: payload as Record<string, unknown>,
-    headers: auth ? bearer(auth) : {},
-  })
+function post<N extends OperationName>(name: N, ids: IdsAt<N>, payload: unknown, auth: string | null = token) {
+  return call(server.app, name, ids, payload as Record<string, unknown>, auth)
 }
-async function created(url: string, payload: unknown, auth: string | null = token): Promise<CreatedOrder> {
-  const response = await post(url, payload, auth)
+async function created<N extends OperationName>(name: N, ids: IdsAt<N>, payload: unknown, auth: string | null = token): Promise<CreatedOrder> {
+  const response = await post(name, ids, payload, auth)
   expect(response.statusCode, response.body).toBe(200)
   return envelope(response).data as CreatedOrder
 }
@@ -50,17 +45,17 @@ describe('Order.Payments', () => {
     { scene: 'app', signs: ['wechatApp', 'alipay'] },
     { scene: 'wechat_mini', signs: ['wxpay'] },
   ])('offers $signs in the $scene scene, each with a picture the server serves', async ({ scene, signs }) => {
-    const methods = envelope(await get('/api/v2/order/payments', { scene })).data as PaymentMethod[]
+    const methods = envelope(await get('Order.Payments', [], { scene })).data as PaymentMethod[]
     expect(methods.map((method) => method.sign)).toEqual(signs)
     for (const method of methods) {
-      const picture = await get(new URL(method.icon).pathname)
+      const picture = await server.app.inject({ method: 'GET', url: new URL(method.icon).pathname, headers: bearer(token) })
       expect(picture.statusCode).toBe(200)
       expect(picture.headers['content-type']).toContain('image/svg+xml')
     }
   })
 
   it.each<{ query: Record<string, string> }>([{ query: {} }, { query: { scene: 'desktop' } }])('refuses the scene of $query with 400', async ({ query }) => {
-    const response = await get('/api/v2/order/payments', query)
+    const response = await get('Order.Payments', [], query)
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toMatch(/支付场景/)
   })
@@ -68,39 +63,39 @@ describe('Order.Payments', () => {
 
 describe('creating orders', () => {
   it('prices a course from the server: a forged charge in the body is ignored', async () => {
-    const order = await created('/api/v2/order/course', { course_id: 2, promo_code: '', charge: 1, goods_charge: 1 })
+    const order = await created('Order.CreateCourseOrder', [], { course_id: 2, promo_code: '', charge: 1, goods_charge: 1 })
     expect(order).toMatchObject({ status_text: '未支付', charge: 99 })
     expect(orderRow(order.order_id)).toMatchObject({ status: 'unpaid', charge: 99, paid_charge: 99 })
   })
 
   it.each([
-    { kind: 'a lesson sold alone', url: '/api/v2/order/video', body: () => ({ video_id: lessonOf(1, 0) }), charge: 19 },
-    { kind: 'a VIP role', url: '/api/v2/order/role', body: () => ({ role_id: 1 }), charge: 39 },
-  ])('creates an unpaid order of $kind at its own price', async ({ url, body, charge }) => {
-    const order = await created(url, { ...body(), promo_code: '' })
+    { kind: 'a lesson sold alone', name: 'Order.CreateVideoOrder', ids: [], body: () => ({ video_id: lessonOf(1, 0) }), charge: 19 },
+    { kind: 'a VIP role', name: 'Order.CreateRoleOrder', ids: [], body: () => ({ role_id: 1 }), charge: 39 },
+  ] as const)('creates an unpaid order of $kind at its own price', async ({ name, ids, body, charge }) => {
+    const order = await created(name, ids, { ...body(), promo_code: '' })
     expect(order).toMatchObject({ status_text: '未支付', charge })
   })
 
   it('pays an order that costs nothing at once and grants the goods', async () => {
-    const order = await created('/api/v2/order/course', { course_id: 3, promo_code: '' })
+    const order = await created('Order.CreateCourseOrder', [], { course_id: 3, promo_code: '' })
     expect(order.status_text).toBe('已支付')
-    const detail = envelope(await get('/api/v2/course/3')).data as { isBuy: boolean }
+    const detail = envelope(await get('Course.Detail', [3])).data as { isBuy: boolean }
     expect(detail.isBuy).toBe(true)
   })
 
   it.each([
-    { case: 'signed out', url: '/api/v2/order/course', body: { course_id: 2 }, auth: null, status: 401 },
-    { case: 'no course id', url: '/api/v2/order/course', body: {}, auth: 'me', status: 400 },
-    { case: 'a course id of text', url: '/api/v2/order/course', body: { course_id: 'abc' }, auth: 'me', status: 400 },
-    { case: 'an unknown course', url: '/api/v2/order/course', body: { course_id: 999 }, auth: 'me', status: 404 },
-    { case: 'an unknown role', url: '/api/v2/order/role', body: { role_id: 99 }, auth: 'me', status: 404 },
-    { case: 'a promo code of a number', url: '/api/v2/order/course', body: { course_id: 2, promo_code: 5 }, auth: 'me', status: 400 },
-    { case: 'a body that is a list', url: '/api/v2/order/role', body: [1], auth: 'me', status: 400 },
-    { case: 'goods ids that disagree', url: '/api/v2/order/book/1', body: { goods_id: 2 }, auth: 'me', status: 400 },
-    { case: 'a group id of text', url: '/api/v2/order/tg/1', body: { goods_id: 1, gid: 'x' }, auth: 'me', status: 400 },
-  ])('refuses $case with $status and creates nothing', async ({ url, body, auth, status }) => {
+    { case: 'signed out', name: 'Order.CreateCourseOrder', ids: [], body: { course_id: 2 }, auth: null, status: 401 },
+    { case: 'no course id', name: 'Order.CreateCourseOrder', ids: [], body: {}, auth: 'me', status: 400 },
+    { case: 'a course id of text', name: 'Order.CreateCourseOrder', ids: [], body: { course_id: 'abc' }, auth: 'me', status: 400 },
+    { case: 'an unknown course', name: 'Order.CreateCourseOrder', ids: [], body: { course_id: 999 }, auth: 'me', status: 404 },
+    { case: 'an unknown role', name: 'Order.CreateRoleOrder', ids: [], body: { role_id: 99 }, auth: 'me', status: 404 },
+    { case: 'a promo code of a number', name: 'Order.CreateCourseOrder', ids: [], body: { course_id: 2, promo_code: 5 }, auth: 'me', status: 400 },
+    { case: 'a body that is a list', name: 'Order.CreateRoleOrder', ids: [], body: [1], auth: 'me', status: 400 },
+    { case: 'goods ids that disagree', name: 'Book.CreateOrder', ids: [1], body: { goods_id: 2 }, auth: 'me', status: 400 },
+    { case: 'a group id of text', name: 'TuanGou.CreateOrder', ids: [1], body: { goods_id: 1, gid: 'x' }, auth: 'me', status: 400 },
+  ] as const)('refuses $case with $status and creates nothing', async ({ name, ids, body, auth, status }) => {
     const before = counts(server.app)
-    const response = await post(url, body, auth === null ? null : token)
+    const response = await post(name, ids, body, auth === null ? null : token)
     expect(response.statusCode).toBe(status)
     expect(envelope(response).message).toMatch(/[\u4e00-\u9fa5]/)
     expect(counts(server.app)).toEqual(before)
@@ -108,8 +103,8 @@ describe('creating orders', () => {
 
   it('refuses a course the member owns already, and a lesson not sold alone', async () => {
     const owner = await signIn(server.app, DEMO_MEMBER.mobile)
-    expect((await post('/api/v2/order/course', { course_id: 5 }, owner)).statusCode).toBe(409)
-    const bundled = await post('/api/v2/order/video', { video_id: lessonOf(1, 1) })
+    expect((await post('Order.CreateCourseOrder', [], { course_id: 5 }, owner)).statusCode).toBe(409)
+    const bundled = await post('Order.CreateVideoOrder', [], { video_id: lessonOf(1, 1) })
     expect(bundled.statusCode).toBe(400)
     expect(envelope(bundled).message).toContain('不单独销售')
   })
@@ -117,7 +112,7 @@ describe('creating orders', () => {
 
 describe('promo codes', () => {
   const check = async (code: string, auth = token) =>
-    envelope(await get(`/api/v2/promoCode/${encodeURIComponent(code)}/check`, undefined, auth)).data as PromoCodeCheck
+    envelope(await get('Order.PromoCodeCheck', [encodeURIComponent(code)], undefined, auth)).data as PromoCodeCheck
 
   it('answers a usable code with its reward, and can_use 0 for an unknown one', async () => {
     expect(await check('TAVELO10')).toMatchObject({ can_use: 1, promo_code: { code: 'TAVELO10', invited_user_reward: 10 } })
@@ -134,19 +129,19 @@ describe('promo codes', () => {
     { code: 'TAVELO10', course: 2, discount: 10, paid: 89, status: '未支付' },
     { code: 'BIG500', course: 2, discount: 99, paid: 0, status: '已支付' },
   ])('$code on a 99 yuan course takes off $discount (never below 0)', async ({ code, course, discount, paid, status }) => {
-    const order = await created('/api/v2/order/course', { course_id: course, promo_code: ` ${code} ` })
+    const order = await created('Order.CreateCourseOrder', [], { course_id: course, promo_code: ` ${code} ` })
     expect(order).toMatchObject({ status_text: status, charge: paid })
     expect(orderRow(order.order_id)).toMatchObject({ discount, paid_charge: paid, promo_code: code })
   })
 
   it('refuses an order with an unusable code instead of charging the full price unannounced', async () => {
-    const response = await post('/api/v2/order/course', { course_id: 2, promo_code: 'NOPE' })
+    const response = await post('Order.CreateCourseOrder', [], { course_id: 2, promo_code: 'NOPE' })
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe('当前优惠码无法使用')
   })
 
   it('lets a member pay with a code once', async () => {
-    await created('/api/v2/order/course', { course_id: 2, promo_code: 'BIG500' })
+    await created('Order.CreateCourseOrder', [], { course_id: 2, promo_code: 'BIG500' })
     expect((await check('BIG500')).can_use).toBe(0)
     expect(server.app.db.prepare("SELECT used_times FROM promo_codes WHERE code = 'BIG500'").pluck().get()).toBe(1)
   })
@@ -161,26 +156,26 @@ describe('promo codes', () => {
 
 describe('phone payments on the development platform', () => {
   it.each([
-    { url: '/api/v2/order/pay/wechatApp', extra: {} },
-    { url: '/api/v2/order/pay/alipayApp', extra: {} },
-    { url: '/api/v2/order/pay/wechatMini', extra: { openid: 'o-1' } },
-  ])('$url refuses honestly rather than pretending to pay', async ({ url, extra }) => {
-    const order = await created('/api/v2/order/course', { course_id: 2 })
-    const response = await post(url, { order_id: order.order_id, ...extra })
+    { name: 'Order.WechatAppPay', ids: [], extra: {} },
+    { name: 'Order.AliAppPay', ids: [], extra: {} },
+    { name: 'Order.WechatMiniPay', ids: [], extra: { openid: 'o-1' } },
+  ] as const)('$name refuses honestly rather than pretending to pay', async ({ name, ids, extra }) => {
+    const order = await created('Order.CreateCourseOrder', [], { course_id: 2 })
+    const response = await post(name, ids, { order_id: order.order_id, ...extra })
     expect(response.statusCode).toBe(400)
     expect(orderRow(order.order_id).status).toBe('unpaid')
   })
 
   it("answers 404 for another member's order", async () => {
-    const order = await created('/api/v2/order/course', { course_id: 2 })
+    const order = await created('Order.CreateCourseOrder', [], { course_id: 2 })
     const other = await signIn(server.app, '13912345679')
-    expect((await post('/api/v2/order/pay/alipayApp', { order_id: order.order_id }, other)).statusCode).toBe(404)
+    expect((await post('Order.AliAppPay', [], { order_id: order.order_id }, other)).statusCode).toBe(404)
   })
 })
 
 describe('Role.List', () => {
   it('lists the roles on sale in order, their descriptions one line each', async () => {
-    const roles = envelope(await get('/api/v2/roles', undefined, null)).data as Role[]
+    const roles = envelope(await get('Role.List', [], undefined, null)).data as Role[]
     expect(roles.map((role) => [role.id, role.name, role.charge])).toEqual([
       [1, '月度会员', 39],
       [2, '年度会员', 299],

@@ -3,8 +3,8 @@ import type { CreatedOrder } from '../../src/api/types/order.js'
 import type { Member } from '../../src/api/types/member.js'
 import { DAY_MS, localTime, parseLocalTime } from '../db/time.js'
 import { PAY_SCRIPT_PATH, SCRIPTED_PRESS_HEADER } from './payScript.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 const APP_URL = 'http://tavelo.test/h5/#/'
 const SUCCESS = `${APP_URL}pages/order/success`
@@ -19,8 +19,8 @@ afterEach(async () => {
   await server.app.close()
 })
 
-async function createOrder(url: string, body: Record<string, unknown>, auth = token): Promise<CreatedOrder> {
-  const response = await server.app.inject({ method: 'POST', url, payload: body, headers: bearer(auth) })
+async function createOrder<N extends OperationName>(name: N, ids: IdsAt<N>, body: Record<string, unknown>, auth = token): Promise<CreatedOrder> {
+  const response = await call(server.app, name, ids, body, auth)
   expect(response.statusCode, response.body).toBe(200)
   return envelope(response).data as CreatedOrder
 }
@@ -72,18 +72,18 @@ function status(orderNo: string): string {
 }
 
 async function isBuy(courseId: number): Promise<boolean> {
-  const response = await server.app.inject({ method: 'GET', url: `/api/v2/course/${courseId}`, headers: bearer(token) })
+  const response = await call(server.app, 'Course.Detail', [courseId], undefined, token)
   return (envelope(response).data as { isBuy: boolean }).isBuy
 }
 
 async function me(): Promise<Member> {
-  const response = await server.app.inject({ method: 'GET', url: '/api/v2/member/detail', headers: bearer(token) })
+  const response = await call(server.app, 'Member.Detail', [], undefined, token)
   return envelope(response).data as Member
 }
 
 describe('the payment page', () => {
   it('shows the order and its amount, with the two buttons, and keeps the page out of caches', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2, promo_code: 'TAVELO10' })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2, promo_code: 'TAVELO10' })
     const page = await openPage(payPageQuery(order.order_id))
     expect(page.statusCode).toBe(200)
     expect(page.headers['cache-control']).toBe('no-store')
@@ -96,7 +96,7 @@ describe('the payment page', () => {
   })
 
   it('paying marks the order paid, grants the course and goes (303) to the success screen', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     expect(await isBuy(2)).toBe(false)
     const ticket = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     const paid = await press(ticket, 'pay')
@@ -111,14 +111,14 @@ describe('the payment page', () => {
       .prepare('SELECT id FROM videos WHERE course_id = 1 AND is_ban_sell = 0 AND charge > 0 AND free_seconds = 0 LIMIT 1')
       .pluck()
       .get() as number
-    const order = await createOrder('/api/v2/order/video', { video_id: videoId })
+    const order = await createOrder('Order.CreateVideoOrder', [], { video_id: videoId })
     await press(ticketOf((await openPage(payPageQuery(order.order_id))).body), 'pay')
-    const lesson = await server.app.inject({ method: 'GET', url: `/api/v2/video/${videoId}`, headers: bearer(token) })
+    const lesson = await call(server.app, 'Course.Video', [videoId], undefined, token)
     expect((envelope(lesson).data as { is_watch: number }).is_watch).toBe(1)
   })
 
   it('cancelling goes (303) to the app and leaves the order unpaid', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const cancelled = await press(ticketOf((await openPage(payPageQuery(order.order_id))).body), 'cancel')
     expect(cancelled.statusCode).toBe(303)
     expect(cancelled.headers.location).toBe(APP_URL)
@@ -127,7 +127,7 @@ describe('the payment page', () => {
   })
 
   it('spends a ticket on its first press: a replayed or forged one pays nothing', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const ticket = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     await press(ticket, 'cancel')
     expect((await press(ticket, 'pay')).statusCode).toBe(400)
@@ -136,7 +136,7 @@ describe('the payment page', () => {
   })
 
   it('ignores a press with neither action, keeping the ticket for a real one', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const ticket = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     expect((await press(ticket, 'refund')).statusCode).toBe(400)
     expect((await press(ticket, 'pay')).statusCode).toBe(303)
@@ -149,7 +149,7 @@ describe('the payment page', () => {
     { case: 'a look-alike host', redirect: 'http://tavelo.test.evil.example/h5/' },
     { case: 'credentials before the host', redirect: 'http://tavelo.test@evil.example/' },
   ])('refuses $case as the return address and issues no ticket', async ({ redirect }) => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     for (const key of ['redirect', 'cancel_redirect']) {
       const page = await openPage(payPageQuery(order.order_id, { [key]: redirect }))
       expect(page.statusCode).toBe(400)
@@ -164,18 +164,18 @@ describe('the payment page', () => {
     { case: 'a method the scene lacks', overrides: { payment: 'wechatApp' }, status: 400 },
     { case: 'the app scene', overrides: { scene: 'app', payment_scene: 'app' }, status: 400 },
   ])('refuses $case with $status', async ({ overrides, status: expected }) => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     expect((await openPage(payPageQuery(order.order_id, overrides))).statusCode).toBe(expected)
   })
 
   it("does not show another member's order", async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const other = await signIn(server.app, '13912345679')
     expect((await openPage(payPageQuery(order.order_id, { token: other }))).statusCode).toBe(404)
   })
 
   it('says an order is paid already instead of offering to pay it twice', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const first = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     const second = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     await press(first, 'pay')
@@ -187,7 +187,7 @@ describe('the payment page', () => {
 
 describe("the payment page's script", () => {
   it('is loaded by the page from the server itself, as a script', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const page = await openPage(payPageQuery(order.order_id))
     expect(page.body).toContain(`<script src="${PAY_SCRIPT_PATH}" defer></script>`)
     const script = await server.app.inject({ method: 'GET', url: PAY_SCRIPT_PATH })
@@ -200,7 +200,7 @@ describe("the payment page's script", () => {
     { action: 'pay', location: SUCCESS, paid: 'paid' },
     { action: 'cancel', location: APP_URL, paid: 'unpaid' },
   ])('a press of $action is answered with where to go, not a redirect the browser would keep', async ({ action, location, paid }) => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const pressed = await scriptedPress(ticketOf((await openPage(payPageQuery(order.order_id))).body), action)
     expect(pressed.statusCode).toBe(200)
     expect(pressed.headers.location).toBeUndefined()
@@ -210,7 +210,7 @@ describe("the payment page's script", () => {
   })
 
   it('a refused press says why in JSON, with the way back when there is one', async () => {
-    const order = await createOrder('/api/v2/order/course', { course_id: 2 })
+    const order = await createOrder('Order.CreateCourseOrder', [], { course_id: 2 })
     const ticket = ticketOf((await openPage(payPageQuery(order.order_id))).body)
     await scriptedPress(ticket, 'pay')
     const replayed = await scriptedPress(ticket, 'pay')
@@ -221,7 +221,7 @@ describe("the payment page's script", () => {
 
 describe('VIP role purchases', () => {
   async function buyRole(roleId: number): Promise<void> {
-    const order = await createOrder('/api/v2/order/role', { role_id: roleId })
+    const order = await createOrder('Order.CreateRoleOrder', [], { role_id: roleId })
     await press(ticketOf((await openPage(payPageQuery(order.order_id))).body), 'pay')
   }
   const now = () => Date.parse('2024-05-01T09:00:00Z')

@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { MAX_PICTURE_BYTES, pictureType } from './upload.js'
-import { bearer, envelope, multipart, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, call, envelope, multipart, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)])
@@ -62,7 +62,7 @@ describe('picture uploads', () => {
     expect(response.statusCode).toBe(200)
     const { url } = envelope(response).data as { url: string }
     expect(avatar()).toBe(new URL(url).pathname)
-    const detail = await server.app.inject({ method: 'GET', url: '/api/v2/member/detail', headers: bearer(token) })
+    const detail = await call(server.app, 'Member.Detail', [], undefined, token)
     expect((envelope(detail).data as { avatar: string }).avatar).toBe(url)
   })
 

@@ -6,8 +6,8 @@ import { maskTokens } from '../security/logMask.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { compareVersions } from '../platform/appUpdate.js'
 import { CONTENT_SECURITY_POLICY } from './pages.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
 afterEach(async () => {
@@ -127,11 +127,7 @@ describe('Update.Check', () => {
     { appVersion: '0.9', wgtVersion: '', hasUpdate: true },
   ])('$appVersion / $wgtVersion → $hasUpdate', async ({ appVersion, wgtVersion, hasUpdate }) => {
     server = await testServer()
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/api/v2/update/check',
-      payload: { appid: '__UNI__TAVELO', appVersion, wgtVersion },
-    })
+    const response = await call(server.app, 'Update.Check', [], { appid: '__UNI__TAVELO', appVersion, wgtVersion })
     expect(response.statusCode).toBe(200)
     expect(envelope(response).data).toMatchObject({
       has_update: hasUpdate,
@@ -152,18 +148,14 @@ describe('Update.Check', () => {
 
 describe('MultiLevelShare.Reward', () => {
   it.each([
-    { query: 'goods_id=1&goods_type=vod&goods_charge=1', answer: { status: 1, reward: 19.9 }, case: 'the server price, not the sent one' },
-    { query: 'goods_id=3&goods_type=vod&goods_charge=99', answer: { status: 0, reward: 0 }, case: 'nothing for a free course' },
-    { query: 'goods_id=999&goods_type=vod&goods_charge=99', answer: { status: 0, reward: 0 }, case: 'nothing for an unknown course' },
-    { query: 'goods_id=1&goods_type=book&goods_charge=99', answer: { status: 0, reward: 0 }, case: 'nothing for goods not sold here' },
+    { query: { goods_id: '1', goods_type: 'vod', goods_charge: '1' }, answer: { status: 1, reward: 19.9 }, case: 'the server price, not the sent one' },
+    { query: { goods_id: '3', goods_type: 'vod', goods_charge: '99' }, answer: { status: 0, reward: 0 }, case: 'nothing for a free course' },
+    { query: { goods_id: '999', goods_type: 'vod', goods_charge: '99' }, answer: { status: 0, reward: 0 }, case: 'nothing for an unknown course' },
+    { query: { goods_id: '1', goods_type: 'book', goods_charge: '99' }, answer: { status: 0, reward: 0 }, case: 'nothing for goods not sold here' },
   ])('answers $case', async ({ query, answer }) => {
     server = await testServer()
     const token = await signIn(server.app, DEMO_MEMBER.mobile)
-    const response = await server.app.inject({
-      method: 'GET',
-      url: `/addons/MultiLevelShare/api/v1/goods/reward?${query}`,
-      headers: bearer(token),
-    })
+    const response = await call(server.app, 'MultiLevelShare.Reward', [], query, token)
     expect(envelope(response)).toEqual({ code: 0, message: '', data: answer })
   })
 })

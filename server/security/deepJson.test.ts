@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { operations } from '../../src/api/operations.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { BODY_TOO_DEEP, MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth.js'
-import { bearer, counts, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, counts, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 let token: string

@@ -5,8 +5,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterEach, describe, expect, it } from 'vitest'
 import { CONTENT_SECURITY_POLICY } from '../routes/pages.js'
 import { WEB_EDITION_POLICY } from '../routes/web.js'
-import { overTheWire, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { overTheWire, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
 afterEach(async () => {

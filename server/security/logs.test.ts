@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { maskTokens } from './logMask.js'
-import { testServer } from '../testing.js'
+import { testServer } from '../testing/index.js'
 
 describe('token mask in logs', () => {
   it.each([

@@ -6,8 +6,8 @@ import { SNAPSHOT_UPLOAD_PATH } from '../../src/api/types/snapshot.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { BAD_ESCAPE, HEADERS_TOO_LARGE, ID_TOO_LONG, MALFORMED_REQUEST, REQUEST_TIMEOUT, SHORT_BODY } from './malformed.js'
 import { BROKEN_UPLOAD } from './uploads.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
 afterEach(async () => {

@@ -2,8 +2,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CLIPS, clipPath, type Clip } from '../db/seed/clips.js'
-import { testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
 const clips: Clip[] = Object.values(CLIPS)

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { MEDIA_ADDRESS_BAD, MEDIA_ADDRESS_EXPIRED } from './mediaRoute.js'
 import { MEDIA_URL_LIFETIME_MS } from './mediaUrls.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
 
@@ -29,7 +29,7 @@ function mediaOf(lessonId: number): Buffer {
 
 /** The server path of the address Course.PlayInfo answers. */
 async function playPath(lessonId: number, token: string, query: Record<string, string> = {}): Promise<string> {
-  const answer = await server.app.inject({ method: 'GET', url: `/api/v2/video/${lessonId}/playinfo`, query, headers: bearer(token) })
+  const answer = await call(server.app, 'Course.PlayInfo', [lessonId], query, token)
   const { urls } = envelope(answer).data as { urls: Array<{ url: string }> }
   const url = new URL(urls[0].url)
   return url.pathname + url.search

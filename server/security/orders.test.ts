@@ -3,8 +3,8 @@ import type { CreatedOrder, PromoCodeCheck } from '../../src/api/types/order.js'
 import { ORDER_LIFETIME_MS } from '../orders/expiry.js'
 import { ORDER_LAPSED, PRICE_CHANGED, PROMO_GONE } from '../orders/fulfil.js'
 import { PROMO_UNUSABLE } from '../orders/promo.js'
-import { SMS_CODE, bearer, captcha, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, captcha, envelope, pathOf, signIn, SMS_CODE, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 const APP_URL = 'http://tavelo.test/h5/#/'
 const COURSE = { id: 1, charge: 199 }
@@ -26,11 +26,11 @@ afterEach(async () => {
   await server.app.close()
 })
 
-const order = (url: string, body: Record<string, unknown>, auth = token) =>
-  server.app.inject({ method: 'POST', url, payload: body, headers: bearer(auth) })
+const order = <N extends OperationName>(name: N, ids: IdsAt<N>, body: Record<string, unknown>, auth = token) =>
+  call(server.app, name, ids, body, auth)
 
-async function created(url: string, body: Record<string, unknown>, auth = token): Promise<CreatedOrder> {
-  const response = await order(url, body, auth)
+async function created<N extends OperationName>(name: N, ids: IdsAt<N>, body: Record<string, unknown>, auth = token): Promise<CreatedOrder> {
+  const response = await order(name, ids, body, auth)
   expect(response.statusCode, response.body).toBe(200)
   return envelope(response).data as CreatedOrder
 }
@@ -76,21 +76,21 @@ function ownersOf(courseId: number): number {
 const usedTimes = (code: string) => server.app.db.prepare('SELECT used_times FROM promo_codes WHERE code = ?').pluck().get(code) as number
 
 async function promoCheck(code: string, auth = token): Promise<PromoCodeCheck> {
-  const response = await server.app.inject({ method: 'GET', url: `/api/v2/promoCode/${code}/check`, headers: bearer(auth) })
+  const response = await call(server.app, 'Order.PromoCodeCheck', [code], undefined, auth)
   return envelope(response).data as PromoCodeCheck
 }
 
 /** Signs a learner in by SMS from an address of their own (each address may ask for only so many codes). */
 async function signInFrom(mobile: string, remoteAddress: string): Promise<string> {
   const { key, answer } = await captcha(server.app)
-  await server.app.inject({ method: 'POST', url: '/api/v2/captcha/sms', remoteAddress, payload: { mobile, image_key: key, image_captcha: answer, scene: 'login' } })
-  const login = await server.app.inject({ method: 'POST', url: '/api/v2/login/mobile', remoteAddress, payload: { mobile, mobile_code: SMS_CODE } })
+  await server.app.inject({ method: 'POST', url: pathOf('Other.SendSms', []), remoteAddress, payload: { mobile, image_key: key, image_captcha: answer, scene: 'login' } })
+  const login = await server.app.inject({ method: 'POST', url: pathOf('Auth.SmsLogin', []), remoteAddress, payload: { mobile, mobile_code: SMS_CODE } })
   return (envelope(login).data as { token: string }).token
 }
 
 describe('orders under concurrency', () => {
   it('makes one open order of 20 presses at once, and pays it once however many pages press pay', async () => {
-    const answers = await Promise.all(Array.from({ length: 20 }, () => order('/api/v2/order/course', { course_id: COURSE.id })))
+    const answers = await Promise.all(Array.from({ length: 20 }, () => order('Order.CreateCourseOrder', [], { course_id: COURSE.id })))
     const numbers = new Set(answers.map((answer) => (envelope(answer).data as CreatedOrder).order_id))
     expect(numbers.size).toBe(1)
     const [orderNo] = [...numbers]
@@ -103,9 +103,9 @@ describe('orders under concurrency', () => {
   })
 
   it('replaces the open order when the same goods are ordered with another code, so only the new one can be paid', async () => {
-    const first = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const first = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     const firstTicket = await ticketFor(first.order_id)
-    const second = await created('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'TAVELO10' })
+    const second = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'TAVELO10' })
     expect(second.order_id).not.toBe(first.order_id)
     expect(second.charge).toBe(COURSE.charge - 10)
     expect(row(first.order_id).status).toBe('cancelled')
@@ -116,8 +116,8 @@ describe('orders under concurrency', () => {
   })
 
   it('refuses at payment a lesson the learner can watch by now, and grants nothing', async () => {
-    const lesson = await created('/api/v2/order/video', { video_id: LESSON.id })
-    const course = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const lesson = await created('Order.CreateVideoOrder', [], { video_id: LESSON.id })
+    const course = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     expect((await pay(course.order_id)).statusCode).toBe(303)
 
     const refused = await pay(lesson.order_id)
@@ -129,7 +129,7 @@ describe('orders under concurrency', () => {
   })
 
   it('refuses at payment an order whose price has changed since', async () => {
-    const placed = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const placed = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     server.app.db.prepare('UPDATE courses SET charge = charge + 50 WHERE id = ?').run(COURSE.id)
     const refused = await pay(placed.order_id)
     expect(refused.statusCode).toBe(409)
@@ -140,8 +140,8 @@ describe('orders under concurrency', () => {
 
 describe('promo codes under concurrency', () => {
   it('lets a learner pay with a code once, even with two open orders holding it', async () => {
-    const first = await created('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'TAVELO10' })
-    const second = await created('/api/v2/order/course', { course_id: OTHER_COURSE.id, promo_code: 'TAVELO10' })
+    const first = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'TAVELO10' })
+    const second = await created('Order.CreateCourseOrder', [], { course_id: OTHER_COURSE.id, promo_code: 'TAVELO10' })
     const [one, two] = await Promise.all([pay(first.order_id), pay(second.order_id)])
     expect([one.statusCode, two.statusCode].sort()).toEqual([303, 409])
     expect([one.body, two.body].join('')).toContain(PROMO_GONE)
@@ -152,11 +152,11 @@ describe('promo codes under concurrency', () => {
   it('reserves a limited code for an open order and frees it when the order lapses', async () => {
     server.app.db.prepare("INSERT INTO promo_codes (code, invited_user_reward, use_times) VALUES ('ONCE20', 20, 1)").run()
     const other = await signIn(server.app, '13912345679')
-    const held = await created('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'ONCE20' })
+    const held = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'ONCE20' })
     expect(held.charge).toBe(COURSE.charge - 20)
 
     expect(await promoCheck('ONCE20', other)).toMatchObject({ can_use: 0 })
-    expect(envelope(await order('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'ONCE20' }, other))).toMatchObject({
+    expect(envelope(await order('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'ONCE20' }, other))).toMatchObject({
       code: 400,
       message: PROMO_UNUSABLE,
     })
@@ -168,7 +168,7 @@ describe('promo codes under concurrency', () => {
     const refused = await press(staleTicket)
     expect(refused.statusCode).toBe(409)
     expect(refused.body).toContain(ORDER_LAPSED)
-    const taken = await created('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'ONCE20' }, other)
+    const taken = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'ONCE20' }, other)
     expect((await pay(taken.order_id, other)).statusCode).toBe(303)
     expect(usedTimes('ONCE20')).toBe(1)
   })
@@ -176,25 +176,25 @@ describe('promo codes under concurrency', () => {
   it('gives one of 20 learners racing for a single-use code the discount', async () => {
     server.app.db.prepare("INSERT INTO promo_codes (code, invited_user_reward, use_times) VALUES ('FIRST1', 30, 1)").run()
     const tokens = await Promise.all(Array.from({ length: 20 }, (_, index) => signInFrom(`1390000${String(index).padStart(4, '0')}`, `10.9.0.${index}`)))
-    const answers = await Promise.all(tokens.map((auth) => order('/api/v2/order/course', { course_id: COURSE.id, promo_code: 'FIRST1' }, auth)))
+    const answers = await Promise.all(tokens.map((auth) => order('Order.CreateCourseOrder', [], { course_id: COURSE.id, promo_code: 'FIRST1' }, auth)))
     expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(1)
   })
 })
 
 describe('lapsed orders', () => {
   it('tells the learner on the payment page that a lapsed order must be made again', async () => {
-    const placed = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const placed = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     server.advance(ORDER_LIFETIME_MS)
     await expect(ticketFor(placed.order_id)).rejects.toThrow(ORDER_LAPSED)
     expect(row(placed.order_id).status).toBe('cancelled')
   })
 
   it('cancels unpaid orders after their time, and a new order of the goods starts afresh', async () => {
-    const placed = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const placed = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     server.advance(ORDER_LIFETIME_MS - 1000)
-    expect((await created('/api/v2/order/course', { course_id: COURSE.id })).order_id).toBe(placed.order_id)
+    expect((await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })).order_id).toBe(placed.order_id)
     server.advance(1000)
-    const fresh = await created('/api/v2/order/course', { course_id: COURSE.id })
+    const fresh = await created('Order.CreateCourseOrder', [], { course_id: COURSE.id })
     expect(fresh.order_id).not.toBe(placed.order_id)
     expect(row(placed.order_id).status).toBe('cancelled')
   })

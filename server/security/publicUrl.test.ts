@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { publicBase } from '../app.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, pathOf, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer | undefined
 afterEach(async () => {
@@ -14,7 +14,7 @@ const FOREIGN = { host: 'attacker.test', 'x-forwarded-host': 'attacker.test', 'x
 describe('the public address', () => {
   it('builds every full address from the setting, whatever Host the request names', async () => {
     server = await testServer({ publicUrl: 'https://learn.example.com/' })
-    const detail = await server.app.inject({ method: 'GET', url: '/api/v2/course/1', headers: FOREIGN })
+    const detail = await server.app.inject({ method: 'GET', url: pathOf('Course.Detail', [1]), headers: FOREIGN })
     const { course } = envelope(detail).data as { course: { thumb: string } }
     expect(course.thumb.startsWith('https://learn.example.com/')).toBe(true)
     expect(detail.body).not.toContain('attacker.test')
@@ -23,7 +23,7 @@ describe('the public address', () => {
   it('lets the payment page return only to the public address, not to the Host of the request', async () => {
     server = await testServer()
     const token = await signIn(server.app, '13912345678')
-    const order = await server.app.inject({ method: 'POST', url: '/api/v2/order/course', payload: { course_id: 1 }, headers: bearer(token) })
+    const order = await call(server.app, 'Order.CreateCourseOrder', [], { course_id: 1 }, token)
     const orderNo = (envelope(order).data as { order_id: string }).order_id
     const page = (redirect: string) =>
       server!.app.inject({

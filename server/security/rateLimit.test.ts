@@ -4,8 +4,8 @@ import { DEMO_MEMBER } from '../db/seed/index.js'
 import { ORDER_LIFETIME_MS } from '../orders/expiry.js'
 import { DEFAULT_WRITE_LIMIT, OPERATION_LIMITS, TOO_FREQUENT } from './rateLimit.js'
 import { sweepExpired } from './sweep.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, pathOf, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -16,10 +16,10 @@ afterEach(async () => {
 })
 
 const hit = (token: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v3/template/one/like/hit', payload: { id: 1, type: 'vod' }, headers: bearer(token) })
+  call(server.app, 'TemplateOne.LikeHit', [], { id: 1, type: 'vod' }, token)
 
 const comment = (token: string, content = '讲得很清楚') =>
-  server.app.inject({ method: 'POST', url: '/api/v2/course/1/comment', payload: { content }, headers: bearer(token) })
+  call(server.app, 'Course.SubmitComment', [1], { content }, token)
 
 async function repeat(times: number, send: () => Promise<{ statusCode: number }>): Promise<number[]> {
   const statuses: number[] = []
@@ -65,7 +65,7 @@ describe('rate limits on writes', () => {
 
   it('counts signed-out requests by address', async () => {
     const check = (remoteAddress: string) =>
-      server.app.inject({ method: 'POST', url: '/api/v2/update/check', payload: {}, remoteAddress })
+      server.app.inject({ method: 'POST', url: pathOf('Update.Check', []), payload: {}, remoteAddress })
     const statuses = await repeat(DEFAULT_WRITE_LIMIT.max + 1, () => check('10.0.0.7'))
     expect(statuses.at(-1)).toBe(429)
     expect(statuses.slice(0, -1)).not.toContain(429)
@@ -75,10 +75,10 @@ describe('rate limits on writes', () => {
   it('limits picture challenges by address but leaves other reads free', async () => {
     const limit = OPERATION_LIMITS['Other.Captcha']
     if (!limit) throw new Error('picture challenges must be limited')
-    const challenge = () => server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })
+    const challenge = () => call(server.app, 'Other.Captcha', [])
     const statuses = await repeat(limit.max + 1, challenge)
     expect(statuses.at(-1)).toBe(429)
-    const detail = await repeat(DEFAULT_WRITE_LIMIT.max + 5, () => server.app.inject({ method: 'GET', url: '/api/v2/course/1' }))
+    const detail = await repeat(DEFAULT_WRITE_LIMIT.max + 5, () => call(server.app, 'Course.Detail', [1]))
     expect(detail).not.toContain(429)
   })
 
@@ -103,14 +103,14 @@ describe('expired rows', () => {
     server = await testServer({ now: () => clock })
     // A learner of its own: the seed's members hold orders of their own.
     const token = await signIn(server.app, '13912340000')
-    const order = await server.app.inject({ method: 'POST', url: '/api/v2/order/course', payload: { course_id: 1 }, headers: bearer(token) })
+    const order = await call(server.app, 'Order.CreateCourseOrder', [], { course_id: 1 }, token)
     const orderNo = (envelope(order).data as { order_id: string }).order_id
     await server.app.inject({
       method: 'GET',
       url: '/api/v2/order/pay/redirect',
       query: { order_id: orderNo, scene: 'h5', payment: 'alipay', token, redirect: 'http://tavelo.test/h5/', cancel_redirect: 'http://tavelo.test/h5/' },
     })
-    await server.app.inject({ method: 'GET', url: '/api/v2/captcha/image' })
+    await call(server.app, 'Other.Captcha', [])
     const rows = (table: string) => server.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
     expect([rows('captchas'), rows('pay_tickets')].every((count) => count > 0)).toBe(true)
 

@@ -5,8 +5,8 @@ import { DEMO_MEMBER } from '../db/seed/index.js'
 import { SMS_INTERVAL_MS } from '../security/smsCodes.js'
 import { ADDRESS_LOCKED, FAILURES_PER_ADDRESS, FAILURES_PER_NUMBER, NUMBER_LOCKED, SIGN_IN_WINDOW_MS } from './signInLimits.js'
 import { smsCodeHash } from './smsCodes.js'
-import { envelope, sendSms, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, pathOf, sendSms, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -17,7 +17,7 @@ afterEach(async () => {
 })
 
 const passwordLogin = (mobile: string, password: string, remoteAddress = '10.2.0.1') =>
-  server.app.inject({ method: 'POST', url: '/api/v2/login/password', remoteAddress, payload: { mobile, password } })
+  server.app.inject({ method: 'POST', url: pathOf('Auth.PasswordLogin', []), remoteAddress, payload: { mobile, password } })
 
 describe('password sign-in limits', () => {
   it('locks a number after repeated wrong passwords, even against the right one, until the window passes', async () => {
@@ -57,7 +57,7 @@ describe('password sign-in limits', () => {
 
 describe('SMS codes', () => {
   const smsLogin = (mobile: string, code: string) =>
-    server.app.inject({ method: 'POST', url: '/api/v2/login/mobile', payload: { mobile, mobile_code: code } })
+    call(server.app, 'Auth.SmsLogin', [], { mobile, mobile_code: code })
 
   it('voids an older code when a newer one is sent', async () => {
     await server.app.close()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { credentialOf, hashPassword, issueToken } from '../auth.js'
 import { ADDRESS_LOCKED, FAILURES_PER_ADDRESS, FAILURES_PER_NUMBER, NUMBER_LOCKED, SIGN_IN_WINDOW_MS } from './signInLimits.js'
-import { SMS_CODE, overTheWire, testServer } from '../testing.js'
-import type { TestServer, WireAnswer, WireRequest } from '../testing.js'
+import { overTheWire, pathOf, SMS_CODE, testServer } from '../testing/index.js'
+import type { TestServer, WireAnswer, WireRequest } from '../testing/index.js'
 
 const RIGHT = 'right-password'
 const CAPTCHA = 'abcd'
@@ -31,7 +31,7 @@ function memberWithPassword(password = RIGHT): { id: number; mobile: string } {
 }
 
 const signIn = (mobile: string, password: string, from: string) =>
-  send('/api/v2/login/password', { body: { mobile, password }, from })
+  send(pathOf('Auth.PasswordLogin', []), { body: { mobile, password }, from })
 
 /** How many answers of each status. */
 function tally(answers: WireAnswer[]): Record<number, number> {
@@ -86,8 +86,8 @@ describe('password guesses sent at once', () => {
 
 describe('a password change racing sign-ins with the old password', () => {
   async function smsForPasswordReset(mobile: string): Promise<void> {
-    const challenge = (await send('/api/v2/captcha/image')).json<{ key: string }>().data
-    const sent = await send('/api/v2/captcha/sms', { body: { mobile, image_key: challenge.key, image_captcha: CAPTCHA, scene: 'password_reset' } })
+    const challenge = (await send(pathOf('Other.Captcha', []))).json<{ key: string }>().data
+    const sent = await send(pathOf('Other.SendSms', []), { body: { mobile, image_key: challenge.key, image_captcha: CAPTCHA, scene: 'password_reset' } })
     expect(sent.status).toBe(200)
   }
 
@@ -96,7 +96,7 @@ describe('a password change racing sign-ins with the old password', () => {
     const own = issueToken(server.app.db, credentialOf(server.app.db, member.id), server.now())
     await smsForPasswordReset(member.mobile)
     // The change's hash is made first, while the sign-ins still read the old one.
-    const change = send('/api/v2/member/detail/password', { body: { mobile: member.mobile, mobile_code: SMS_CODE, password: 'new-password' }, token: own ?? '' })
+    const change = send(pathOf('Member.PasswordChange', []), { body: { mobile: member.mobile, mobile_code: SMS_CODE, password: 'new-password' }, token: own ?? '' })
     const signIns = Array.from({ length: 20 }, (_, index) => signIn(member.mobile, 'old-password', `127.0.15.${index + 1}`))
     expect((await change).status).toBe(200)
     const answers = await Promise.all(signIns)
@@ -106,7 +106,7 @@ describe('a password change racing sign-ins with the old password', () => {
     expect((counted[200] ?? 0) + (counted[400] ?? 0)).toBeGreaterThan(0)
     expect((counted[200] ?? 0) + (counted[400] ?? 0) + (counted[429] ?? 0)).toBe(20)
     const tokens = answers.filter((answer) => answer.status === 200).map((answer) => answer.json<{ token: string }>().data.token)
-    const working = await Promise.all(tokens.map((token) => send('/api/v2/member/detail', { token })))
+    const working = await Promise.all(tokens.map((token) => send(pathOf('Member.Detail', []), { token })))
     expect(working.filter((answer) => answer.status === 200)).toHaveLength(0)
     server.advance(SIGN_IN_WINDOW_MS)
     expect((await signIn(member.mobile, 'new-password', '127.0.15.99')).status).toBe(200)

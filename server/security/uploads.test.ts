@@ -4,8 +4,8 @@ import { SNAPSHOT_UPLOAD_PATH } from '../../src/api/types/snapshot.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
 import { TOO_FREQUENT } from './rateLimit.js'
 import { DAILY_UPLOADS, DAILY_UPLOAD_BYTES, UPLOAD_BYTES_USED_UP, UPLOAD_LIMIT, UPLOADS_USED_UP } from './uploads.js'
-import { bearer, envelope, multipart, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { bearer, envelope, multipart, signIn, testServer } from '../testing/index.js'
+import type { TestServer } from '../testing/index.js'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
 

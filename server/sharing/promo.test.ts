@@ -3,9 +3,10 @@ import type { Page } from '../../src/api/types/common.js'
 import type { Member } from '../../src/api/types/member.js'
 import type { BalanceRecord, InvitedUser, PromoCodeInfo, WithdrawRecord } from '../../src/api/types/promo.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { balanceFen, ledgerFen, plansOfListReads } from './testing.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { listReadPlans } from '../db/queryPlan.js'
+import { balanceFen, ledgerFen } from '../testing/invites.js'
+import { call, envelope, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 
 let server: TestServer
 let demo: string
@@ -17,11 +18,15 @@ afterEach(async () => {
   await server.app.close()
 })
 
-function get(url: string, token: string | null, query: Record<string, string> = {}) {
-  return server.app.inject({ method: 'GET', url, query, headers: token ? bearer(token) : {} })
+function get<N extends OperationName>(name: N, ids: IdsAt<N>, token: string | null, query: Record<string, string> = {}) {
+  return call(server.app, name, ids, query, token)
 }
-function post(url: string, token: string | null, payload: Record<string, unknown> = {}) {
-  return server.app.inject({ method: 'POST', url, payload, headers: token ? bearer(token) : {} })
+function post<N extends OperationName>(name: N, ids: IdsAt<N>, token: string | null, payload: Record<string, unknown> = {}) {
+  return call(server.app, name, ids, payload, token)
+}
+/** The development routes are not operations of the app: they are called by their address. */
+function devPost(url: string, payload: Record<string, unknown> = {}) {
+  return server.app.inject({ method: 'POST', url, payload })
 }
 async function data<T>(response: Promise<{ statusCode: number; body: string; json(): unknown }>): Promise<T> {
   const answer = await response
@@ -29,13 +34,13 @@ async function data<T>(response: Promise<{ statusCode: number; body: string; jso
   return (answer.json() as { data: T }).data
 }
 const withdraw = (token: string, form: Record<string, unknown>) =>
-  post('/api/v2/member/withdraw', token, { channel: '支付宝', channel_name: '王小明', channel_account: '13800000000', ...form })
-const withdrawals = (token: string) => data<Page<WithdrawRecord>>(get('/api/v2/member/withdrawRecords', token, { page: '1', page_size: '20' }))
+  post('Member.Withdraw', [], token, { channel: '支付宝', channel_name: '王小明', channel_account: '13800000000', ...form })
+const withdrawals = (token: string) => data<Page<WithdrawRecord>>(get('Member.WithdrawRecords', [], token, { page: '1', page_size: '20' }))
 const demoBalance = () => balanceFen(server.app, DEMO_MEMBER.id)
 
 describe('the invitation code', () => {
   it("answers the demo member's code and its terms, amounts in yuan and the share as a fraction", async () => {
-    expect(await data<PromoCodeInfo>(get('/api/v2/member/promoCode', demo))).toEqual({
+    expect(await data<PromoCodeInfo>(get('Member.PromoCode', [], demo))).toEqual({
       code: 'XIAOMING5',
       invited_user_reward: 5,
       invite_user_reward: 3.5,
@@ -45,46 +50,46 @@ describe('the invitation code', () => {
 
   it('is made once: empty at first, then a fresh code, and a second request is refused', async () => {
     const learner = await signIn(server.app, '13912345678')
-    const before = await data<PromoCodeInfo>(get('/api/v2/member/promoCode', learner))
+    const before = await data<PromoCodeInfo>(get('Member.PromoCode', [], learner))
     expect(before).toEqual({ code: '', invited_user_reward: 5, invite_user_reward: 5, per_order_draw: 0.05 })
 
-    await data(post('/api/v2/member/promoCode', learner))
-    const made = await data<PromoCodeInfo>(get('/api/v2/member/promoCode', learner))
+    await data(post('Member.PromoCodeCreate', [], learner))
+    const made = await data<PromoCodeInfo>(get('Member.PromoCode', [], learner))
     expect(made.code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/)
 
-    const again = await post('/api/v2/member/promoCode', learner)
+    const again = await post('Member.PromoCodeCreate', [], learner)
     expect(again.statusCode).toBe(409)
     expect(envelope(again).message).toBe('您已生成过邀请码')
-    expect((await data<PromoCodeInfo>(get('/api/v2/member/promoCode', learner))).code).toBe(made.code)
+    expect((await data<PromoCodeInfo>(get('Member.PromoCode', [], learner))).code).toBe(made.code)
   })
 
   it('two requests at once make one code', async () => {
     const learner = await signIn(server.app, '13912345678')
-    const answers = await Promise.all([post('/api/v2/member/promoCode', learner), post('/api/v2/member/promoCode', learner)])
+    const answers = await Promise.all([post('Member.PromoCodeCreate', [], learner), post('Member.PromoCodeCreate', [], learner)])
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409])
     const rows = server.app.db.prepare('SELECT COUNT(*) AS n FROM promo_codes WHERE member_id = (SELECT id FROM members WHERE mobile = ?)').get('13912345678')
     expect(rows).toEqual({ n: 1 })
   })
 
   it('answers 401 to a signed-out learner for every invitation operation', async () => {
-    for (const [method, url] of [
-      ['GET', '/api/v2/member/promoCode'],
-      ['POST', '/api/v2/member/promoCode'],
-      ['GET', '/api/v2/member/inviteUsers'],
-      ['GET', '/api/v2/member/inviteBalanceRecords'],
-      ['GET', '/api/v2/member/withdrawRecords'],
-      ['POST', '/api/v2/member/withdraw'],
+    for (const name of [
+      'Member.PromoCode',
+      'Member.PromoCodeCreate',
+      'Member.InviteUsers',
+      'Member.InviteBalanceRecords',
+      'Member.WithdrawRecords',
+      'Member.Withdraw',
     ] as const) {
-      const response = await server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
-      expect(response.statusCode, url).toBe(401)
+      const response = await call(server.app, name, [])
+      expect(response.statusCode, name).toBe(401)
     }
   })
 })
 
 describe('the invitation lists', () => {
   it('pages the invited learners 20 at a time, newest first, numbers masked', async () => {
-    const first = await data<Page<InvitedUser>>(get('/api/v2/member/inviteUsers', demo, { page: '1', page_size: '20', total: '0' }))
-    const second = await data<Page<InvitedUser>>(get('/api/v2/member/inviteUsers', demo, { page: '2', page_size: '20', total: '0' }))
+    const first = await data<Page<InvitedUser>>(get('Member.InviteUsers', [], demo, { page: '1', page_size: '20', total: '0' }))
+    const second = await data<Page<InvitedUser>>(get('Member.InviteUsers', [], demo, { page: '2', page_size: '20', total: '0' }))
     expect(first.data).toHaveLength(20)
     expect(first.total).toBe(22)
     expect(second.data).toHaveLength(2)
@@ -99,7 +104,7 @@ describe('the invitation lists', () => {
   })
 
   it('shows balance movements newest first, signed with two decimals', async () => {
-    const page = await data<Page<BalanceRecord>>(get('/api/v2/member/inviteBalanceRecords', demo, { page: '1', page_size: '10' }))
+    const page = await data<Page<BalanceRecord>>(get('Member.InviteBalanceRecords', [], demo, { page: '1', page_size: '10' }))
     expect(page.total).toBe(11)
     expect(page.data).toHaveLength(10)
     expect(page.data[0]).toMatchObject({ desc: '提现申请（支付宝）', total: '-10.00' })
@@ -120,15 +125,15 @@ describe('the invitation lists', () => {
 
   it("shows a learner only their own rows", async () => {
     const learner = await signIn(server.app, '13912345678')
-    for (const url of ['/api/v2/member/inviteUsers', '/api/v2/member/inviteBalanceRecords', '/api/v2/member/withdrawRecords']) {
-      expect(await data(get(url, learner))).toEqual({ data: [], total: 0 })
+    for (const name of ['Member.InviteUsers', 'Member.InviteBalanceRecords', 'Member.WithdrawRecords'] as const) {
+      expect(await data(get(name, [], learner))).toEqual({ data: [], total: 0 })
     }
   })
 
   it('serves every page of the three lists from an index, without sorting', async () => {
-    const plans = await plansOfListReads(server.app, async () => {
-      for (const url of ['/api/v2/member/inviteUsers', '/api/v2/member/inviteBalanceRecords', '/api/v2/member/withdrawRecords']) {
-        await data(get(url, demo, { page: '2' }))
+    const plans = await listReadPlans(server.app.db, async () => {
+      for (const name of ['Member.InviteUsers', 'Member.InviteBalanceRecords', 'Member.WithdrawRecords'] as const) {
+        await data(get(name, [], demo, { page: '2' }))
       }
     })
     expect(plans).toHaveLength(3)
@@ -141,7 +146,7 @@ describe('the invitation lists', () => {
   })
 
   it('refuses a malformed page with 400', async () => {
-    const response = await get('/api/v2/member/inviteUsers', demo, { page: 'x' })
+    const response = await get('Member.InviteUsers', [], demo, { page: 'x' })
     expect(response.statusCode).toBe(400)
     expect(envelope(response).message).toBe('页码格式不正确')
   })
@@ -153,11 +158,11 @@ describe('withdrawing', () => {
     await data(withdraw(demo, { total: '12.34' }))
     expect(demoBalance()).toBe(before - 1234)
     expect(ledgerFen(server.app, DEMO_MEMBER.id)).toBe(demoBalance())
-    const member = await data<Member>(get('/api/v2/member/detail', demo))
+    const member = await data<Member>(get('Member.Detail', [], demo))
     expect(member.invite_balance).toBe((before - 1234) / 100)
     const [latest] = (await withdrawals(demo)).data
     expect(latest).toMatchObject({ status_text: '审核中', total: 12.34, remark: '' })
-    const [movement] = (await data<Page<BalanceRecord>>(get('/api/v2/member/inviteBalanceRecords', demo))).data
+    const [movement] = (await data<Page<BalanceRecord>>(get('Member.InviteBalanceRecords', [], demo))).data
     expect(movement.total).toBe('-12.34')
   })
 
@@ -233,10 +238,10 @@ describe('the development payout routes', () => {
   it('moves a request under review to 已打款 once', async () => {
     const withdrawalId = await pendingId()
     const balance = demoBalance()
-    await data(post(`/dev/withdrawals/${withdrawalId}/pay`, null))
+    await data(devPost(`/dev/withdrawals/${withdrawalId}/pay`))
     expect((await withdrawals(demo)).data[0]).toMatchObject({ status_text: '已打款', remark: '已打款至您的支付宝账户' })
     expect(demoBalance()).toBe(balance)
-    const again = await post(`/dev/withdrawals/${withdrawalId}/pay`, null)
+    const again = await devPost(`/dev/withdrawals/${withdrawalId}/pay`)
     expect(again.statusCode).toBe(409)
     expect(envelope(again).message).toBe('该提现申请已处理')
   })
@@ -244,17 +249,17 @@ describe('the development payout routes', () => {
   it('rejects with a reason and gives the amount back', async () => {
     const withdrawalId = await pendingId()
     const balance = demoBalance()
-    const noReason = await post(`/dev/withdrawals/${withdrawalId}/reject`, null)
+    const noReason = await devPost(`/dev/withdrawals/${withdrawalId}/reject`)
     expect(envelope(noReason).message).toBe('请输入驳回原因')
-    await data(post(`/dev/withdrawals/${withdrawalId}/reject`, null, { remark: '账号有误' }))
+    await data(devPost(`/dev/withdrawals/${withdrawalId}/reject`, { remark: '账号有误' }))
     expect((await withdrawals(demo)).data[0]).toMatchObject({ status_text: '已驳回', remark: '账号有误' })
     expect(demoBalance()).toBe(balance + 500)
     expect(ledgerFen(server.app, DEMO_MEMBER.id)).toBe(demoBalance())
-    expect((await post(`/dev/withdrawals/${withdrawalId}/pay`, null)).statusCode).toBe(409)
+    expect((await devPost(`/dev/withdrawals/${withdrawalId}/pay`)).statusCode).toBe(409)
   })
 
   it('answers 404 for an unknown request', async () => {
-    const response = await post('/dev/withdrawals/99999/pay', null)
+    const response = await devPost('/dev/withdrawals/99999/pay')
     expect(response.statusCode).toBe(404)
     expect(envelope(response).message).toBe('提现申请不存在')
   })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from '../../src/api/types/common.js'
-import type { BalanceRecord, InvitedUser } from '../../src/api/types/promo.js'
-import type { PosterTemplate, PromotedGoodsPage, ShareReward, ShareUser } from '../../src/api/types/share.js'
 import { markPaid } from '../orders/fulfil.js'
 import { bookOrderIncome } from './income.js'
-import { balanceFen, buyCourse, ledgerFen, memberIdOf, plansOfListReads } from './testing.js'
+import { listReadPlans } from '../db/queryPlan.js'
+import { balanceFen, ledgerFen } from '../testing/invites.js'
+import { buyCourse } from '../testing/orders.js'
 import { localTime } from '../db/time.js'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { bearer, envelope, signIn, testServer } from '../testing.js'
-import type { TestServer } from '../testing.js'
+import { call, envelope, memberIdOf, signIn, testServer } from '../testing/index.js'
+import type { IdsAt, OperationName, PayloadAt, TestServer } from '../testing/index.js'
 
 let server: TestServer
 let demo: string
@@ -20,13 +19,13 @@ afterEach(async () => {
   await server.app.close()
 })
 
-async function data<T>(url: string, token: string | null, query: Record<string, string> = {}): Promise<T> {
-  const response = await server.app.inject({ method: 'GET', url, query, headers: token ? bearer(token) : {} })
+async function data<N extends OperationName>(name: N, ids: IdsAt<N>, token: string | null, query: Record<string, string> = {}): Promise<PayloadAt<N>> {
+  const response = await call(server.app, name, ids, query, token)
   expect(response.statusCode, response.body).toBe(200)
-  return envelope(response).data as T
+  return envelope<PayloadAt<N>>(response).data
 }
 const demoBalance = () => balanceFen(server.app, DEMO_MEMBER.id)
-const newestMovement = async () => (await data<Page<BalanceRecord>>('/api/v2/member/inviteBalanceRecords', demo)).data[0]
+const newestMovement = async () => (await data('Member.InviteBalanceRecords', [], demo)).data[0]
 /** A learner who signed up through the demo member's link. */
 const invitedLearner = (mobile = '13912345678') => signIn(server.app, mobile, String(DEMO_MEMBER.id))
 const orderIdOf = (orderNo: string) => (server.app.db.prepare('SELECT id FROM orders WHERE order_no = ?').get(orderNo) as { id: number }).id
@@ -60,9 +59,9 @@ describe('income from paid orders', () => {
     await buyCourse(server.app, learner, 2, 'XIAOMING5')
     // 99 − 5 paid: 3.50 for the code, 7 % of 94 = 6.58 for the share.
     expect(demoBalance()).toBe(before + 350 + 658)
-    const movements = (await data<Page<BalanceRecord>>('/api/v2/member/inviteBalanceRecords', demo)).data.slice(0, 2)
+    const movements = (await data('Member.InviteBalanceRecords', [], demo)).data.slice(0, 2)
     expect(movements.map((row) => row.total).sort()).toEqual(['+3.50', '+6.58'])
-    const invited = await data<Page<InvitedUser>>('/api/v2/member/inviteUsers', demo, { page_size: '30' })
+    const invited = await data('Member.InviteUsers', [], demo, { page_size: '30' })
     // Invited at the order: listed by that time (the test clock's, older than the seed's real dates).
     expect(invited.data.find((row) => row.mobile === '139****5678')?.created_at).toBe(localTime(server.now()))
     expect(invited.total).toBe(23)
@@ -78,7 +77,7 @@ describe('income from paid orders', () => {
     const learner = await signIn(server.app, '13912345678', String(sharerId))
     await buyCourse(server.app, learner, 2)
     expect(balanceFen(server.app, sharerId)).toBe(495)
-    const user = await data<ShareUser>('/addons/MultiLevelShare/api/v1/user', sharer)
+    const user = await data('MultiLevelShare.User', [], sharer)
     expect(user).toEqual({ invite_count: 1, invite_balance: 4.95 })
   })
 
@@ -89,35 +88,35 @@ describe('income from paid orders', () => {
   ])('books nothing for $case', async ({ mobile, invited, course, code }) => {
     const learner = invited ? await invitedLearner(mobile) : await signIn(server.app, mobile)
     const before = demoBalance()
-    const movements = (await data<Page<BalanceRecord>>('/api/v2/member/inviteBalanceRecords', demo)).total
+    const movements = (await data('Member.InviteBalanceRecords', [], demo)).total
     await buyCourse(server.app, learner, course, code)
     expect(demoBalance()).toBe(before)
-    expect((await data<Page<BalanceRecord>>('/api/v2/member/inviteBalanceRecords', demo)).total).toBe(movements)
+    expect((await data('Member.InviteBalanceRecords', [], demo)).total).toBe(movements)
   })
 
   it('books nothing while the order is unpaid', async () => {
     const learner = await invitedLearner()
     const before = demoBalance()
-    await server.app.inject({ method: 'POST', url: '/api/v2/order/course', payload: { course_id: 2 }, headers: bearer(learner) })
+    await call(server.app, 'Order.CreateCourseOrder', [], { course_id: 2 }, learner)
     expect(demoBalance()).toBe(before)
   })
 })
 
 describe('the sharing figures, goods and posters', () => {
   it("answers the demo member's count of invited learners and balance in yuan", async () => {
-    expect(await data<ShareUser>('/addons/MultiLevelShare/api/v1/user', demo)).toEqual({ invite_count: 22, invite_balance: 37.31 })
+    expect(await data('MultiLevelShare.User', [], demo)).toEqual({ invite_count: 22, invite_balance: 37.31 })
   })
 
   it('pages the promoted goods in their order, with the reward the badge promises', async () => {
-    const first = await data<PromotedGoodsPage>('/addons/MultiLevelShare/api/v1/goods', demo, { page: '1', page_size: '4' })
-    const second = await data<PromotedGoodsPage>('/addons/MultiLevelShare/api/v1/goods', demo, { page: '2', page_size: '4' })
+    const first = await data('MultiLevelShare.Goods', [], demo, { page: '1', page_size: '4' })
+    const second = await data('MultiLevelShare.Goods', [], demo, { page: '2', page_size: '4' })
     expect(first.data.total).toBe(6)
     const rows = [...first.data.data, ...second.data.data]
     expect(rows.map((row) => row.goods_id)).toEqual([1, 4, 7, 8, 9, 12])
     expect(rows[0]).toMatchObject({ goods_title: 'Vue 3 从入门到实战', goods_charge: 199, reward: 19.9, goods_type: 'vod' })
     expect(rows[0].goods_thumb).toMatch(/^http:\/\/tavelo\.test\//)
     for (const row of rows) {
-      const badge = await data<ShareReward>('/addons/MultiLevelShare/api/v1/goods/reward', demo, {
+      const badge = await data('MultiLevelShare.Reward', [], demo, {
         goods_id: String(row.goods_id),
         goods_type: row.goods_type,
         goods_charge: '1',
@@ -127,26 +126,26 @@ describe('the sharing figures, goods and posters', () => {
   })
 
   it('serves the goods page from its index', async () => {
-    const [plan] = await plansOfListReads(server.app, () => data('/addons/MultiLevelShare/api/v1/goods', demo))
+    const [plan] = await listReadPlans(server.app.db, () => data('MultiLevelShare.Goods', [], demo))
     expect(plan.join(' | ')).toMatch(/SEARCH sg USING INDEX share_goods_list/)
     expect(plan.join(' | ')).not.toMatch(/TEMP B-TREE/)
   })
 
   it('lists the poster backgrounds from their index', async () => {
-    const [plan] = await plansOfListReads(server.app, () => data('/addons/MultiLevelShare/api/v1/posters', demo))
+    const [plan] = await listReadPlans(server.app.db, () => data('MultiLevelShare.PosterList', [], demo))
     expect(plan.join(' | ')).toMatch(/USING (COVERING )?INDEX share_posters_sort/)
     expect(plan.join(' | ')).not.toMatch(/TEMP B-TREE/)
   })
 
   it('gives no badge for goods off the sharing list', async () => {
-    expect(await data<ShareReward>('/addons/MultiLevelShare/api/v1/goods/reward', demo, { goods_id: '2', goods_type: 'vod', goods_charge: '99' })).toEqual({
+    expect(await data('MultiLevelShare.Reward', [], demo, { goods_id: '2', goods_type: 'vod', goods_charge: '99' })).toEqual({
       status: 0,
       reward: 0,
     })
   })
 
   it('lists the poster backgrounds, each a 375 × 666 picture the server serves', async () => {
-    const posters = await data<PosterTemplate[]>('/addons/MultiLevelShare/api/v1/posters', demo)
+    const posters = await data('MultiLevelShare.PosterList', [], demo)
     expect(posters).toHaveLength(4)
     for (const poster of posters) {
       const picture = await server.app.inject({ method: 'GET', url: new URL(poster.thumb).pathname })
@@ -158,8 +157,8 @@ describe('the sharing figures, goods and posters', () => {
   })
 
   it('answers 401 to a signed-out learner', async () => {
-    for (const url of ['/addons/MultiLevelShare/api/v1/user', '/addons/MultiLevelShare/api/v1/posters', '/addons/MultiLevelShare/api/v1/goods']) {
-      expect((await server.app.inject({ method: 'GET', url })).statusCode, url).toBe(401)
+    for (const name of ['MultiLevelShare.User', 'MultiLevelShare.PosterList', 'MultiLevelShare.Goods'] as const) {
+      expect((await call(server.app, name, [])).statusCode, name).toBe(401)
     }
   })
 })

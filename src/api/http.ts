@@ -23,7 +23,7 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && typeof (value as Envelope).code === 'number'
 }
 
-function queryString(params: Record<string, unknown> | undefined): string {
+export function queryString(params: Record<string, unknown> | undefined): string {
   if (!params) return ''
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(params)) {
