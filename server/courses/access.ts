@@ -6,6 +6,9 @@ import type { Database } from 'better-sqlite3'
 import { localTime } from '../db/time.js'
 import { holdsVipRole } from '../members/vipRole.js'
 
+/** The refusal of a lesson the learner may not watch, nor try. */
+export const WATCH_REFUSED = '请购买后观看'
+
 export interface CourseAccessRow {
   id: number
   charge: number

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../db/seed/index.js'
-import { WATCH_REFUSED } from '../handlers/course.js'
+import { WATCH_REFUSED } from './access.js'
 import { call, envelope, signIn, testServer } from '../testing/index.js'
 import type { IdsAt, OperationName, TestServer } from '../testing/index.js'
 

@@ -4,7 +4,7 @@ import type { CourseDetail, PlayInfo, VideoDetail } from '../../src/api/types/co
 import type { LessonNoteList, ResumePosition } from '../../src/api/types/player.js'
 import { topCategories } from '../catalogue/cards.js'
 import { courseList } from '../catalogue/courseList.js'
-import { canWatch, ownsCourse } from '../courses/access.js'
+import { WATCH_REFUSED, canWatch, ownsCourse } from '../courses/access.js'
 import { COMMENT_MAX_LENGTH, addComment, listComments } from '../courses/comments.js'
 import { recordProgress, resumePosition } from '../courses/progress.js'
 import { contents, courseRecord, findCourse, findLesson, findLessonWithAccess, lessonRecord, type LessonRow } from '../courses/records.js'
@@ -13,8 +13,6 @@ import { vipCourses } from '../learn/owned.js'
 import { NOTE_MAX_LENGTH, addNote, deleteNote, listNotes } from '../notes/notes.js'
 import { defineHandlers, type HandlerContext } from '../registry.js'
 import { decimal, id, int, optionalInt, paging, record, text } from '../validate.js'
-
-export const WATCH_REFUSED = '请购买后观看'
 
 const CATALOGUE_PAGE = 12
 const COMMENT_RULE = { label: '评论内容', max: COMMENT_MAX_LENGTH }
